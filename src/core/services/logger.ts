@@ -1,0 +1,98 @@
+/** Structured logger: levelled entries with a topic and a payload whose secrets are masked. */
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+
+export interface LogEntry {
+  readonly level: LogLevel;
+  readonly message: string;
+  readonly data?: unknown;
+  readonly time: Date;
+}
+
+export type LogSink = (entry: LogEntry) => void;
+
+export const MASK = '*****';
+
+/** Field names whose values never reach a log, compared without case. */
+const SECRET_FIELDS = new Set([
+  'authorization',
+  'fcmtoken',
+  'token',
+  'token_access',
+  'token_refresh',
+  'access_token',
+  'refresh_token',
+  'verification_token',
+  'verificationtoken',
+  'password',
+]);
+
+export function isSecretField(name: string, extra: ReadonlySet<string> = new Set()): boolean {
+  const key = name.toLowerCase();
+  return SECRET_FIELDS.has(key) || extra.has(key);
+}
+
+/** A copy of `value` with every secret field's value replaced by the mask, at any depth. */
+export function maskSecrets(
+  value: unknown,
+  extra: ReadonlySet<string> = new Set(),
+  seen = new WeakSet(),
+): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (value instanceof Map) {
+    return Object.fromEntries(
+      [...value.entries()].map(([k, v]) => [
+        String(k),
+        isSecretField(String(k), extra) ? MASK : maskSecrets(v, extra, seen),
+      ]),
+    );
+  }
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, extra, seen));
+  if (value instanceof Date || value instanceof Error) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = isSecretField(k, extra) && v !== null && v !== undefined ? MASK : maskSecrets(v, extra, seen);
+  }
+  return out;
+}
+
+const consoleSink: LogSink = (entry) => {
+  const line = `[${entry.level}] ${entry.message}`;
+  const args = entry.data === undefined ? [line] : [line, entry.data];
+  if (entry.level === 'error') console.error(...args);
+  else if (entry.level === 'warning') console.warn(...args);
+  else if (entry.level === 'info') console.info(...args);
+  else console.debug(...args);
+};
+
+export class Logger {
+  constructor(private sink: LogSink = consoleSink) {}
+
+  setSink(sink: LogSink): void {
+    this.sink = sink;
+  }
+
+  debug(message: string, data?: unknown): void {
+    this.write('debug', message, data);
+  }
+  info(message: string, data?: unknown): void {
+    this.write('info', message, data);
+  }
+  warning(message: string, data?: unknown): void {
+    this.write('warning', message, data);
+  }
+  error(message: string, data?: unknown): void {
+    this.write('error', message, data);
+  }
+
+  private write(level: LogLevel, message: string, data: unknown): void {
+    this.sink({ level, message, data: data === undefined ? undefined : maskSecrets(data), time: new Date() });
+  }
+}
+
+/**
+ * The process-wide logger. The locator registers this instance; code that runs before or
+ * without the locator (preferences at start-up, the service worker) writes to it directly.
+ */
+export const appLogger = new Logger();
