@@ -1,0 +1,22 @@
+import { JsonReader, type JsonObject } from '@/core/utils/json_reader';
+
+/** The `errors` record of the v1/v2 answers: `code` 0 means success, `text` is the user's message. */
+export interface ErrorsModel {
+  readonly code: number;
+  readonly text: string;
+}
+
+export const ErrorsModel = {
+  /** Both fields are required; a missing or mistyped one is a shape error. */
+  fromJson(json: unknown, path = '$.errors'): ErrorsModel {
+    const r = new JsonReader(json, path);
+    return { code: r.int('code'), text: r.str('text') };
+  },
+  toJson(model: ErrorsModel): JsonObject {
+    return { code: model.code, text: model.text };
+  },
+  /** Reads the required `errors` field of an answer. */
+  read(reader: JsonReader): ErrorsModel {
+    return ErrorsModel.fromJson(reader.value('errors'), reader.at('errors'));
+  },
+};
