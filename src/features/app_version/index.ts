@@ -1,0 +1,1 @@
+export { AppVersionModel } from './data/models/app_version_model';

@@ -1,0 +1,10 @@
+export { AuthRequestModel } from './data/model/auth_request_model';
+export { AuthResponseModel } from './data/model/auth_response_model';
+export { SendSmsCodeRequestModel } from './data/model/code_request_model';
+export { SendSmsCodeResponseModel } from './data/model/code_response_model';
+export { PhotoRequestModel } from './data/model/photo_request_model';
+export { PhotoResponseModel } from './data/model/photo_response_model';
+export { RegRequestModel } from './data/model/reg_request_model';
+export { RegResponseModel } from './data/model/reg_response_model';
+export { VerifyOtpRequestModel } from './data/model/verify_otp_request_model';
+export { VerifyOtpResponseModel } from './data/model/verify_otp_response_model';

@@ -1,0 +1,1 @@
+export { DynamicModalModel } from './data/models/dynamic_modal_model';
