@@ -24,7 +24,8 @@ describe('PlatformPrefs', () => {
       }
     })();
     const prefs = new PlatformPrefs(slowFirst);
-    await Promise.all([prefs.set('k', 'first'), prefs.set('k', 'second')]);
+    void prefs.set('k', 'first');
+    void prefs.set('k', 'second');
     expect(await prefs.get('k')).toBe('second');
     expect(slowFirst.data.get('k')).toBe('second');
   });

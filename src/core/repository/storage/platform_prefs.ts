@@ -36,7 +36,9 @@ export class PlatformPrefs {
     return this.#values?.get(key);
   }
 
+  /** Waits for writes already issued, so a read sees them. */
   async get(key: string): Promise<unknown> {
+    await this.#writes;
     return (await this.load()).get(key);
   }
 
