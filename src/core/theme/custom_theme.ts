@@ -41,3 +41,95 @@ export const customThemeColorNames = Object.keys(customThemeColors) as CustomThe
 export function themeColor(name: CustomThemeColor): string {
   return `var(--kavlo-${name})`;
 }
+
+/** A theme colour drawn at a fraction of its opacity (the product tile's 25 % shade, for example). */
+export function themeColorWithOpacity(name: CustomThemeColor, opacity: number): string {
+  const percent = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 10;
+  return `color-mix(in srgb, ${themeColor(name)} ${percent}%, transparent)`;
+}
+
+/** The name of the CSS custom property behind a theme colour, without `var()`. */
+export function themeColorProperty(name: CustomThemeColor): `--kavlo-${CustomThemeColor}` {
+  return `--kavlo-${name}`;
+}
+
+const channel = (argb: number, shift: number): number => (argb >>> shift) & 0xff;
+
+/** A 0xAARRGGBB colour as CSS: `#rrggbb` when opaque, `rgba()` otherwise. */
+export function cssColor(argb: number): string {
+  const a = channel(argb, 24);
+  const [r, g, b] = [channel(argb, 16), channel(argb, 8), channel(argb, 0)];
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** Channel by channel linear interpolation of two 0xAARRGGBB colours; t outside 0..1 extrapolates, clamped. */
+export function lerpColor(a: number, b: number, t: number): number {
+  let out = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const from = channel(a, shift);
+    const value = Math.round(from + (channel(b, shift) - from) * t);
+    out |= Math.min(255, Math.max(0, value)) << shift;
+  }
+  return out >>> 0;
+}
+
+export type CustomThemeColors = Readonly<Record<CustomThemeColor, number>>;
+
+/** A theme's extension: its own settings that can be interpolated during a theme change. */
+export interface ThemeExtension {
+  lerp(other: ThemeExtension | null | undefined, t: number): ThemeExtension;
+}
+
+/** The 30 named colours as a theme extension; compares, hashes and interpolates in declaration order. */
+export class CustomTheme implements ThemeExtension {
+  readonly colors: CustomThemeColors;
+
+  constructor(colors: CustomThemeColors = customThemeColors) {
+    const copy = {} as Record<CustomThemeColor, number>;
+    for (const name of customThemeColorNames) copy[name] = colors[name] >>> 0;
+    this.colors = Object.freeze(copy);
+  }
+
+  /** The colour as 0xAARRGGBB. */
+  color(name: CustomThemeColor): number {
+    return this.colors[name];
+  }
+
+  /** The colour as a CSS value, for places that cannot use the CSS variables (canvas, generated files). */
+  css(name: CustomThemeColor): string {
+    return cssColor(this.colors[name]);
+  }
+
+  copyWith(changes: Partial<CustomThemeColors>): CustomTheme {
+    return new CustomTheme({ ...this.colors, ...changes });
+  }
+
+  /** Another extension that is not a CustomTheme leaves this theme as it is. */
+  lerp(other: ThemeExtension | null | undefined, t: number): CustomTheme {
+    if (!(other instanceof CustomTheme)) return this;
+    const next = {} as Record<CustomThemeColor, number>;
+    for (const name of customThemeColorNames)
+      next[name] = lerpColor(this.colors[name], other.colors[name], t);
+    return new CustomTheme(next);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof CustomTheme) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this))
+      return false;
+    return customThemeColorNames.every((name) => this.colors[name] === other.colors[name]);
+  }
+
+  get hashCode(): number {
+    let hash = stringHash(this.constructor.name);
+    for (const name of customThemeColorNames) hash = (Math.imul(hash, 31) + this.colors[name]) | 0;
+    return hash >>> 0;
+  }
+}
+
+function stringHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}

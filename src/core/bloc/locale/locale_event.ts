@@ -1,0 +1,4 @@
+export type LocaleEvent =
+  | { readonly type: 'GetCurrentLocale' }
+  | { readonly type: 'DeleteCurrentLocale' }
+  | { readonly type: 'SwitchLocale' };

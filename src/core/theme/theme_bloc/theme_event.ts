@@ -1,0 +1,1 @@
+export type ThemeEvent = { readonly type: 'GetCurrentThemeMode' } | { readonly type: 'SwitchThemeMode' };
