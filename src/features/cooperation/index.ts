@@ -1,0 +1,1 @@
+export { CooperationResponse, Partnership, Vacancy } from './data/cooperation_response';

@@ -1,0 +1,1 @@
+export { Achievement, sameAchievement, isAchievementCompleted } from './data/model/achievment_model';

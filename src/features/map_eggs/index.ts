@@ -1,0 +1,1 @@
+export { MapEgg, MapEggsResponse } from './data/map_egg_models';

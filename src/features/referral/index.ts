@@ -1,0 +1,1 @@
+export { ReferralResponse } from './data/referral_response';
