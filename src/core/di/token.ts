@@ -1,5 +1,11 @@
 /** A lookup key: a class, or a named token for an interface that has no runtime class. */
-export type Key<T> = (abstract new (...args: never[]) => T) | Token<T>;
+export type Key<T> = ClassKey<T> | Token<T>;
+
+/** Any class, including one with a private constructor that only its own factory calls. */
+export interface ClassKey<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
 
 export class Token<T> {
   declare readonly _type: T;

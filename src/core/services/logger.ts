@@ -24,6 +24,7 @@ const SECRET_FIELDS = new Set([
   'verification_token',
   'verificationtoken',
   'password',
+  'cvv',
 ]);
 
 export function isSecretField(name: string, extra: ReadonlySet<string> = new Set()): boolean {

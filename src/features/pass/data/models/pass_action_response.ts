@@ -1,30 +1,10 @@
-import {
-  isJsonObject,
-  JsonReader,
-  JsonShapeError,
-  type JsonObject,
-  type JsonValue,
-} from '@/core/utils/json_reader';
+import { isJsonObject, JsonReader, JsonShapeError, type JsonObject } from '@/core/utils/json_reader';
+import { lenientInt, lenientStr } from '@/features/gift';
 
 /** The error object of the pass answers; read leniently, since the pass backend varies its types. */
 export interface PassError {
   readonly code: number;
   readonly text: string;
-}
-
-/** An integer, or its decimal text; anything else (a fraction included) is 0. */
-function lenientInt(value: JsonValue | undefined): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = typeof value === 'string' ? value.trim() : '';
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
-/** Null is the empty text; anything else its text form. */
-function lenientStr(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 export const PassError = {
