@@ -1,0 +1,33 @@
+export { MenuModel, MenuItem, MenuProduct, VideoModel, sameMenuModel } from './data/models/menu_model';
+export {
+  ProductResponseModel,
+  Volume,
+  ModificatorCategory,
+  Modificator,
+  FavoriteRequest,
+  CartAddRequest,
+} from './data/models/item_response_model';
+export {
+  FavoriteProductResponse,
+  FavoriteItemModel,
+  ProductModificator,
+  AppliedEffect,
+  ProductType,
+  type CartAddRequestOptions,
+} from './data/models/favotire_response';
+export { UserSmallModel, AchievementMain, sameUserSmallModel } from './data/models/user_small_model';
+export {
+  CoffeeShop,
+  CoordinateModel,
+  sameCoffeeShop,
+  sameCoffeeShopList,
+  type Weekday,
+} from './data/models/coffee_shop';
+export { CoffeeShopResponse, AllCoffeShopsResponseModel } from './data/models/coffee_shop_response';
+export { SystemConfigurationResponse } from './data/models/system_configuration_response';
+export { FavoriteCoffeeShopRequest } from './data/models/favorite_coffee_shop_request';
+export { Profile, ProfileResponse } from './data/models/profile';
+export { UpdateProfileRequest } from './data/models/update_profile_request';
+export { UpdateProfileResponseModel } from './data/models/update_profile_response';
+export { QrResponse } from './data/models/qr_response';
+export { StoryGroup, StorySlide } from './data/stories/story_group';
