@@ -5,8 +5,4 @@ export {
   GiftError,
   GiftPreviewResponse,
   isGiftError,
-  lenientBool,
-  lenientDouble,
-  lenientInt,
-  lenientStr,
 } from './data/gift_models';

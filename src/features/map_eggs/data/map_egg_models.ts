@@ -1,5 +1,5 @@
 import { isJsonObject, JsonReader, JsonShapeError } from '@/core/utils/json_reader';
-import { lenientDouble, lenientInt, lenientStr } from '@/features/gift';
+import { lenientDouble, lenientInt, lenientStr } from '@/core/utils/lenient_json';
 
 /** One hidden promo spot on the map. */
 export interface MapEgg {

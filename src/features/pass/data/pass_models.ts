@@ -1,5 +1,5 @@
 import { isJsonObject, JsonReader, JsonShapeError, type JsonValue } from '@/core/utils/json_reader';
-import { lenientBool, lenientInt, lenientStr } from '@/features/gift';
+import { lenientBool, lenientInt, lenientStr } from '@/core/utils/lenient_json';
 import { PassError } from './models/pass_action_response';
 
 /** One plan of the pass on offer. */

@@ -1,5 +1,5 @@
 import { JsonReader } from '@/core/utils/json_reader';
-import { lenientInt, lenientStr } from '@/features/gift';
+import { lenientInt, lenientStr } from '@/core/utils/lenient_json';
 
 /** The customer's invitation code and link, with what inviting has brought so far; never an error. */
 export interface ReferralResponse {

@@ -1,5 +1,5 @@
 import { isJsonObject, JsonReader, JsonShapeError, type JsonObject } from '@/core/utils/json_reader';
-import { lenientInt, lenientStr } from '@/features/gift';
+import { lenientInt, lenientStr } from '@/core/utils/lenient_json';
 
 /** The error object of the pass answers; read leniently, since the pass backend varies its types. */
 export interface PassError {
