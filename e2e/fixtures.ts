@@ -1,0 +1,118 @@
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { parseFault } from '../dev-backend/src/faults.ts';
+import type { RecordedRequest } from '../dev-backend/src/request_log.ts';
+import { startDevBackend, type DevBackend } from '../dev-backend/src/server.ts';
+import { envFileText } from '../scripts/env_file.ts';
+import { DIST_DIR, startAppServer, type AppServer } from '../scripts/serve_app.ts';
+
+/** One worker's servers: the built app and the stand-in it talks to, on free ports. */
+interface Stack {
+  readonly backend: DevBackend;
+  readonly app: AppServer;
+  /** The stand-in's log lines of the running test. */
+  log: string[];
+}
+
+/** What a spec does with the stand-in; it is reset before every test. */
+export interface StandIn {
+  /** "http://127.0.0.1:<port>" of the stand-in. */
+  readonly url: string;
+  readonly apiKey: string;
+  /** Plans a fault, as POST /__dev/fault does. */
+  fault(fault: {
+    method?: string;
+    path: string;
+    status?: number;
+    delayMs?: number;
+    malformed?: boolean;
+    times?: number;
+  }): void;
+  /** Replaces a fixture until the next test. */
+  setFixture(feature: string, name: string, value: unknown): void;
+  /** The requests received so far, optionally only those of one method and path. */
+  requests(method?: string, path?: string): readonly RecordedRequest[];
+}
+
+/** Fails the test on a browser console error or an uncaught page error, unless the test expects it. */
+export interface ConsoleGuard {
+  /** Lets console errors that match through (a text matches as a prefix). */
+  allow(pattern: RegExp | string): void;
+  /** Every console line so far, of any level, as "level: text". */
+  readonly lines: readonly string[];
+}
+
+function matches(pattern: RegExp | string, text: string): boolean {
+  return typeof pattern === 'string' ? text.startsWith(pattern) : pattern.test(text);
+}
+
+export const test = base.extend<{ standIn: StandIn; consoleGuard: ConsoleGuard }, { stack: Stack }>({
+  stack: [
+    // Playwright reads the fixtures a function asks for from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const stack = { log: [] as string[] };
+      const backend = await startDevBackend({ log: (line) => void stack.log.push(line) });
+      // Workers run side by side, so each serves its own settings file instead of sharing dist/.env.
+      const app = await startAppServer({
+        root: DIST_DIR,
+        envText: envFileText({ apiUrl: backend.url, apiKey: backend.config.apiKey }),
+      });
+      await use(Object.assign(stack, { backend, app }));
+      await Promise.all([app.close(), backend.close()]);
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ stack }, use) => {
+    await use(stack.app.url);
+  },
+
+  standIn: [
+    async ({ stack }, use, testInfo) => {
+      const { backend } = stack;
+      stack.log = [];
+      backend.store.reset();
+      backend.faults.clear();
+      backend.requests.clear();
+      await use({
+        url: backend.url,
+        apiKey: backend.config.apiKey,
+        fault: (fault) => backend.faults.add(parseFault(fault)),
+        setFixture: (feature, name, value) => backend.store.set(feature, name, value),
+        requests: (method, path) =>
+          backend.requests
+            .list()
+            .filter(
+              (r) => (method === undefined || r.method === method) && (path === undefined || r.path === path),
+            ),
+      });
+      if (testInfo.status !== testInfo.expectedStatus)
+        await testInfo.attach('stand-in log', { body: stack.log.join('\n'), contentType: 'text/plain' });
+    },
+    { auto: true },
+  ],
+
+  consoleGuard: [
+    async ({ page }, use) => {
+      const allowed: (RegExp | string)[] = [];
+      const lines: string[] = [];
+      const errors: { text: string; line: string }[] = [];
+      page.on('console', (message: ConsoleMessage) => {
+        const text = message.text();
+        lines.push(`${message.type()}: ${text}`);
+        if (message.type() === 'error') errors.push({ text, line: `console error: ${text}` });
+      });
+      page.on('pageerror', (error) => {
+        lines.push(`pageerror: ${error.name}: ${error.message}`);
+        errors.push({ text: error.message, line: `page error: ${error.name}: ${error.message}` });
+      });
+      await use({ allow: (pattern) => void allowed.push(pattern), lines });
+      // Judged at the end, so a test may declare what it expects after the page has started.
+      const unexpected = errors.filter((e) => !allowed.some((p) => matches(p, e.text))).map((e) => e.line);
+      expect(unexpected, 'the browser reported errors the test did not expect').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,148 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.env': 'text/plain; charset=utf-8',
+};
+
+/** The content type of a served file; ".env" is a dotfile whose whole name is its extension. */
+export function contentTypeOf(file: string): string {
+  const base = path.basename(file);
+  const ext = base.startsWith('.') && !base.slice(1).includes('.') ? base : path.extname(base);
+  return CONTENT_TYPES[ext.toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Files the app must never see stale: the settings, the page and the service workers. */
+export function cacheControlOf(urlPath: string): string {
+  const base = path.posix.basename(urlPath);
+  if (urlPath === '/.env' || base === 'index.html' || /(^|[-_.])sw\.js$|service-worker\.js$/.test(base))
+    return 'no-store';
+  // Vite names these by content, so they never change under the same name.
+  if (urlPath.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+export interface AppServerOptions {
+  /** The built app; dist/ of the project unless given. */
+  root?: string;
+  /** 0 (the default) takes any free port. */
+  port?: number;
+  /** When given, "/.env" is answered with this text instead of the file, so each test worker has its own. */
+  envText?: string;
+}
+
+export interface AppServer {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+export const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/** Serves the built app on 127.0.0.1: dotfiles allowed, unknown extension-less paths get index.html. */
+export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
+  const root = path.resolve(options.root ?? DIST_DIR);
+  const indexFile = path.join(root, 'index.html');
+  if (!existsSync(indexFile)) throw new Error(`${indexFile} is missing: run "npm run build" first`);
+
+  function send(req: IncomingMessage, res: ServerResponse, file: string, urlPath: string): void {
+    const size = statSync(file).size;
+    res.writeHead(200, {
+      'Content-Type': contentTypeOf(file),
+      'Content-Length': size,
+      'Cache-Control': cacheControlOf(urlPath),
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res
+        .writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('Method not allowed');
+      return;
+    }
+    let urlPath: string;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
+    if (urlPath === '/.env' && options.envText !== undefined) {
+      const body = Buffer.from(options.envText, 'utf8');
+      res.writeHead(200, {
+        'Content-Type': contentTypeOf('.env'),
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    const file = path.join(root, urlPath);
+    // path.join has already folded any "..": whatever lands outside the root is not ours to serve.
+    if (file !== root && !file.startsWith(root + path.sep)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    if (existsSync(file) && statSync(file).isFile()) {
+      send(req, res, file, urlPath);
+      return;
+    }
+    // A client-side route (no extension) gets the app; a missing file, dotfiles included, stays missing.
+    const base = path.posix.basename(urlPath);
+    if (path.posix.extname(base) === '' && !base.startsWith('.')) {
+      send(req, res, indexFile, '/index.html');
+      return;
+    }
+    res
+      .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+      .end('Not found');
+  }
+
+  const server = createServer(handle);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
