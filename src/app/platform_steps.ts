@@ -10,8 +10,7 @@ export async function loadTimezones(): Promise<void> {
 export async function setMapSurface(): Promise<void> {}
 
 /** Creates the default Firebase app unless one exists; a build without options fails at once. */
-export async function initFirebase(): Promise<void> {
-  const options = firebaseOptionsFromBuild();
+export async function initFirebase(options = firebaseOptionsFromBuild()): Promise<void> {
   if (!options) throw new Error('FirebaseException: the build has no Firebase options');
   const { getApps, initializeApp } = await import('firebase/app');
   if (getApps().length === 0) initializeApp(options);
