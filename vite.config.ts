@@ -5,6 +5,9 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // The SQLite wasm build is loaded by its worker as it ships; pre-bundling would break its file lookups.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: true },
   server: { host: '127.0.0.1' },
 });

@@ -1,0 +1,83 @@
+import type { ByteStore } from './byte_store';
+import type { DownloadIndex } from './download_index';
+
+/** The download-once file cache: a URL's file from disk when a valid copy is there, else downloaded first. */
+export interface DownloadCache {
+  getFile(url: string): Promise<Response>;
+}
+
+/** How long a copy counts as valid when its answer names no max-age. */
+export const DEFAULT_VALID_FOR_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The answer's `Cache-Control` max-age in ms, else seven days. */
+export function validForMs(headers: Headers): number {
+  const match = /(?:^|,)\s*max-age\s*=\s*"?(\d+)"?\s*(?:,|$)/i.exec(headers.get('cache-control') ?? '');
+  return match?.[1] === undefined ? DEFAULT_VALID_FOR_MS : Number(match[1]) * 1000;
+}
+
+export class DownloadError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`download of ${url} answered ${status}`);
+    this.name = 'DownloadError';
+  }
+}
+
+export interface FileDownloadCacheOptions {
+  bytes: ByteStore;
+  index: DownloadIndex;
+  fetch?: (url: string, init: RequestInit) => Promise<Response>;
+  clock?: () => number;
+}
+
+/** Bytes in a `ByteStore`, validity in a `DownloadIndex`; one download per URL at a time. */
+export class FileDownloadCache implements DownloadCache {
+  readonly #bytes: ByteStore;
+  readonly #index: DownloadIndex;
+  readonly #fetch: (url: string, init: RequestInit) => Promise<Response>;
+  readonly #clock: () => number;
+  readonly #downloads = new Map<string, Promise<void>>();
+
+  constructor(options: FileDownloadCacheOptions) {
+    this.#bytes = options.bytes;
+    this.#index = options.index;
+    this.#fetch = options.fetch ?? ((url, init) => fetch(url, init));
+    this.#clock = options.clock ?? Date.now;
+  }
+
+  async getFile(url: string): Promise<Response> {
+    const record = await this.#index.get(url);
+    if (record && record.validTill > this.#clock()) {
+      const stored = await this.#bytes.match(url);
+      if (stored) return stored;
+    }
+    await this.#downloadOnce(url);
+    const stored = await this.#bytes.match(url);
+    if (!stored) throw new Error(`downloaded file of ${url} is missing from the cache`);
+    return stored;
+  }
+
+  #downloadOnce(url: string): Promise<void> {
+    let download = this.#downloads.get(url);
+    if (!download) {
+      download = this.#download(url).finally(() => this.#downloads.delete(url));
+      this.#downloads.set(url, download);
+    }
+    return download;
+  }
+
+  // Bytes before the record: the index never promises a file that is not stored.
+  async #download(url: string): Promise<void> {
+    // Media hosts are foreign: no credentials and no app headers go with the request.
+    const response = await this.#fetch(url, { mode: 'cors', credentials: 'omit' });
+    if (!response.ok || response.status === 206) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new DownloadError(url, response.status);
+    }
+    const validTill = this.#clock() + validForMs(response.headers);
+    await this.#bytes.put(url, response);
+    await this.#index.put({ url, validTill });
+  }
+}
