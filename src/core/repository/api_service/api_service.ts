@@ -1,0 +1,153 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+import { Token } from '@/core/di/token';
+import { isJsonObject, JsonShapeError } from '@/core/utils/json_reader';
+import type { AppVersionModel } from '@/features/app_version';
+import type { DynamicModalModel } from '@/features/dynamic_modals';
+import type { UserSmallModel } from '@/features/home';
+import type { QueryParams } from './request_url';
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+/**
+ * A request body. `fields`: a map of the row's fixed keys (with `optional`, absent values are left
+ * out; without it they go as null). `map`: the caller's ready map, copied, absent values as null.
+ * `form`: a multipart upload. `text`: a text sent as it is, labelled JSON.
+ */
+export type RequestBody =
+  | {
+      readonly kind: 'fields';
+      readonly value: Readonly<Record<string, unknown>>;
+      readonly optional?: boolean;
+    }
+  | { readonly kind: 'map'; readonly value: Readonly<Record<string, unknown>> }
+  | { readonly kind: 'form'; readonly value: FormData }
+  | { readonly kind: 'text'; readonly value: string };
+
+/** What a row method sends. Absent query values and headers are never sent. */
+export interface ApiRequest {
+  readonly method: HttpMethod;
+  /** Relative ("/api/v1/...") to the client's base address, or an absolute http(s) URL. */
+  readonly path: string;
+  readonly query?: QueryParams;
+  readonly headers?: Readonly<Record<string, string | null | undefined>>;
+  readonly body?: RequestBody;
+  /** Only where the row sets one; otherwise the body decides (JSON, or multipart for a form). */
+  readonly contentType?: string;
+  /** How the answer is decoded; JSON unless a row declares a text result. */
+  readonly responseType?: 'json' | 'text';
+}
+
+/** The whole answer of a request, without the transport's own types. */
+export interface TransportAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  /** The decoded body. */
+  readonly data: unknown;
+  /** A header's value by name, any letter case; undefined when absent. */
+  header(name: string): string | undefined;
+}
+
+/** The result of a raw call: the decoded body and the whole answer (status, entity tag). */
+export interface RawApiResponse {
+  readonly data: unknown;
+  readonly answer: TransportAnswer;
+}
+
+/** Turns a decoded body (and, for raw calls, the answer) into a row's result. */
+export type ResultReader<T> = (body: unknown, answer: TransportAnswer) => T;
+
+type FromJson<T> = (json: unknown, path?: string) => T;
+
+/** A model built from a JSON object; anything else (an absent body included) is a shape error. */
+export function model<T>(fromJson: FromJson<T>): ResultReader<T> {
+  return (body) => {
+    if (!isJsonObject(body)) throw new JsonShapeError('$', 'an object', body);
+    return fromJson(body, '$');
+  };
+}
+
+/** Models built in order from the elements of a JSON array, each an object. */
+export function listOf<T>(fromJson: FromJson<T>): ResultReader<T[]> {
+  return (body) => {
+    if (!Array.isArray(body)) throw new JsonShapeError('$', 'a list', body);
+    return body.map((element: unknown, i) => {
+      const path = `$[${i}]`;
+      if (!isJsonObject(element)) throw new JsonShapeError(path, 'an object', element);
+      return fromJson(element, path);
+    });
+  };
+}
+
+/** The decoded body itself. */
+export const untyped: ResultReader<unknown> = (body) => body;
+/** No value: the row is done once the answer has come. */
+export const nothing: ResultReader<void> = () => undefined;
+/** The decoded body and the whole answer. */
+export const raw: ResultReader<RawApiResponse> = (data, answer) => ({ data, answer });
+
+/** A path parameter: numbers in decimal, texts encoded so they stay one path segment. */
+export function pathParam(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export function answerOf(response: AxiosResponse): TransportAnswer {
+  const headers = response.headers as Record<string, unknown> & { get?: (name: string) => unknown };
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    data: response.data,
+    header(name) {
+      const value =
+        typeof headers.get === 'function'
+          ? headers.get(name)
+          : Object.entries(headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
+      return value === undefined || value === null || value === false ? undefined : String(value);
+    },
+  };
+}
+
+export type TransportFailureKind =
+  'status' | 'bad-body' | 'timeout' | 'connection' | 'invalid-address' | 'cancelled' | 'other';
+
+/** A failed request as repositories see it. */
+export interface TransportFailure {
+  /** status: an answer outside 200-299; bad-body: a success answer that is not JSON. */
+  readonly kind: TransportFailureKind;
+  readonly message: string;
+  /** The answer, for a failure that has one (status, headers, decoded body). */
+  readonly answer: TransportAnswer | null;
+}
+
+/** The transport failure inside `error`, or null when `error` is something else (a model's shape error). */
+export function transportFailureOf(error: unknown): TransportFailure | null {
+  if (!isAxiosError(error)) return null;
+  const answer = error.response ? answerOf(error.response) : null;
+  const okStatus = answer !== null && answer.status >= 200 && answer.status < 300;
+  const kind: TransportFailureKind =
+    answer !== null
+      ? okStatus
+        ? 'bad-body'
+        : 'status'
+      : error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED'
+        ? 'timeout'
+        : error.code === 'ERR_NETWORK'
+          ? 'connection'
+          : error.code === 'ERR_INVALID_URL'
+            ? 'invalid-address'
+            : error.code === 'ERR_CANCELED'
+              ? 'cancelled'
+              : 'other';
+  return { kind, message: error.message, answer };
+}
+
+/** The REST client: one method per backend endpoint. */
+export interface ApiService {
+  /** `apiKey` absent: no `X-API-KEY` header at all. */
+  getAppVersion(apiKey?: string | null): Promise<AppVersionModel>;
+  getModals(): Promise<DynamicModalModel[]>;
+  /** A 304 arrives as a transport failure whose answer has status 304. */
+  getMenuByidRaw(id: number | string, etag?: string | null): Promise<RawApiResponse>;
+  getHomeProfile(): Promise<UserSmallModel>;
+}
+
+export const ApiService = new Token<ApiService>('ApiService');

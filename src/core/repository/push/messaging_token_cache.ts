@@ -1,0 +1,53 @@
+import { Token } from '@/core/di/token';
+
+/**
+ * The cloud-messaging token of this installation, for the whole run: filled by the first request that
+ * fetched it and replaced by the messaging manager on every token refresh.
+ */
+class MessagingTokenCache {
+  #value: string | null = null;
+
+  get value(): string | null {
+    return this.#value;
+  }
+
+  set(token: string): void {
+    this.#value = token;
+  }
+
+  /** Forgets the token; for tests. */
+  clear(): void {
+    this.#value = null;
+  }
+}
+
+export const messagingTokenCache = new MessagingTokenCache();
+
+/** Where the request headers get a messaging token from; never asks the user for permission. */
+export interface MessagingTokenSource {
+  /** Whether the default Firebase app has been created. */
+  isFirebaseReady(): Promise<boolean>;
+  /** Whether notifications are already allowed; a token is only asked for then. */
+  isPermissionGranted(): boolean;
+  /** The token, or null when messaging gives none. */
+  fetchToken(): Promise<string | null>;
+}
+
+export const MESSAGING_TOKEN_SOURCE = new Token<MessagingTokenSource>('MessagingTokenSource');
+
+/** The browser's Firebase messaging; the SDK is loaded only when a token is needed. */
+export const browserMessagingTokenSource: MessagingTokenSource = {
+  async isFirebaseReady() {
+    const { getApps } = await import('firebase/app');
+    return getApps().length > 0;
+  },
+  isPermissionGranted() {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  },
+  async fetchToken() {
+    const { getMessaging, getToken } = await import('firebase/messaging');
+    const vapidKey = import.meta.env.VITE_FIREBASE_VAPID_KEY as string | undefined;
+    const token = await getToken(getMessaging(), vapidKey ? { vapidKey } : undefined);
+    return token === '' ? null : token;
+  },
+};
