@@ -4,9 +4,9 @@ import { appLogger, type Logger } from './logger';
 
 export const PLATFORM_NAME = 'android';
 
-/** The version of this build. */
+/** The version of this build, from package.json. */
 export function buildAppVersion(): string {
-  return (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '0.1.0';
+  return import.meta.env.VITE_APP_VERSION as string;
 }
 
 export interface DeviceInfoServiceOptions {
