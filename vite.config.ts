@@ -1,15 +1,55 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
+/**
+ * Builds src/sw.ts by itself into one classic script at /sw.js (a worker script cannot share the
+ * app's chunks); the dev server hands out the same file as a module.
+ */
+function serviceWorker(entry = 'src/sw.ts'): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'kavlo-service-worker',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    configureServer(server) {
+      server.middlewares.use('/sw.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(`import '/${entry}';\n`);
+      });
+    },
+    async closeBundle() {
+      if (config.command !== 'build' || config.build.ssr) return;
+      await build({
+        configFile: false,
+        root: config.root,
+        mode: config.mode,
+        envDir: config.envDir,
+        define: config.define,
+        resolve: { alias: config.resolve.alias },
+        publicDir: false,
+        logLevel: 'warn',
+        build: {
+          outDir: config.build.outDir,
+          emptyOutDir: false,
+          sourcemap: config.build.sourcemap,
+          rollupOptions: { input: entry, output: { format: 'iife', entryFileNames: 'sw.js' } },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker()],
   // The installed version the update check and the request headers report.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite wasm build is loaded by its worker as it ships; pre-bundling would break its file lookups.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['firebase/messaging/sw'] },
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: true },
   server: { host: '127.0.0.1' },

@@ -1,4 +1,5 @@
 import { Token } from '@/core/di/token';
+import { activeAppServiceWorker } from '@/core/sw/app_service_worker';
 
 /**
  * The cloud-messaging token of this installation, for the whole run: filled by the first request that
@@ -47,7 +48,12 @@ export const browserMessagingTokenSource: MessagingTokenSource = {
   async fetchToken() {
     const { getMessaging, getToken } = await import('firebase/messaging');
     const vapidKey = import.meta.env.VITE_FIREBASE_VAPID_KEY as string | undefined;
-    const token = await getToken(getMessaging(), vapidKey ? { vapidKey } : undefined);
+    // Our own worker hosts the messaging handler; without it the SDK looks for a worker file of its own.
+    const serviceWorkerRegistration = await activeAppServiceWorker();
+    const token = await getToken(getMessaging(), {
+      serviceWorkerRegistration,
+      ...(vapidKey ? { vapidKey } : {}),
+    });
     return token === '' ? null : token;
   },
 };
