@@ -3,7 +3,7 @@ import { parseFault } from '../dev-backend/src/faults.ts';
 import type { RecordedRequest } from '../dev-backend/src/request_log.ts';
 import { startDevBackend, type DevBackend } from '../dev-backend/src/server.ts';
 import { envFileText } from '../scripts/env_file.ts';
-import { DIST_DIR, startAppServer, type AppServer } from '../scripts/serve_app.ts';
+import { E2E_DIST_DIR, startAppServer, type AppServer } from '../scripts/serve_app.ts';
 
 /** One worker's servers: the built app and the stand-in it talks to, on free ports. */
 interface Stack {
@@ -54,7 +54,7 @@ export const test = base.extend<{ standIn: StandIn; consoleGuard: ConsoleGuard }
       const backend = await startDevBackend({ log: (line) => void stack.log.push(line) });
       // Workers run side by side, so each serves its own settings file instead of sharing dist/.env.
       const app = await startAppServer({
-        root: DIST_DIR,
+        root: E2E_DIST_DIR,
         envText: envFileText({ apiUrl: backend.url, apiKey: backend.config.apiKey }),
       });
       await use(Object.assign(stack, { backend, app }));

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium, INSTALL_HINT } from './chromium.ts';
+import { E2E_DIST_DIR } from './serve_app.ts';
 
 /** `npm run e2e [-- <playwright test args>]`: finds (or on a Debian root machine installs) Chromium, then runs the specs. */
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
@@ -25,6 +26,13 @@ function main(): number {
     console.error(INSTALL_HINT);
     return 1;
   }
+  // The specs drive a build of their own with the test hooks compiled in; production builds have none.
+  const vite = fileURLToPath(new URL('../node_modules/.bin/vite', import.meta.url));
+  const built = run(vite, ['build', '--outDir', E2E_DIST_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    ...process.env,
+    VITE_E2E: '1',
+  });
+  if (built !== 0) return built;
   const playwright = fileURLToPath(new URL('../node_modules/.bin/playwright', import.meta.url));
   return run(playwright, ['test', ...process.argv.slice(2)], { ...process.env, CHROMIUM_PATH: chromium });
 }

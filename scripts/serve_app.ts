@@ -64,6 +64,9 @@ export interface AppServer {
 
 export const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 
+/** The build the end-to-end tests drive: the same app with its test hooks compiled in. */
+export const E2E_DIST_DIR = fileURLToPath(new URL('../dist-e2e/', import.meta.url));
+
 /** Serves the built app on 127.0.0.1: dotfiles allowed, unknown extension-less paths get index.html. */
 export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
   const root = path.resolve(options.root ?? DIST_DIR);
