@@ -1,14 +1,31 @@
+import type { AxiosInstance } from 'axios';
 import { blocObserver } from '@/core/bloc';
 import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
 import { AppConfig } from '@/core/config/app_config';
 import { dotenv } from '@/core/config/dotenv';
+import { ApiService } from '@/core/repository/api_service/api_service';
+import { ApiServiceImpl } from '@/core/repository/api_service/api_service.g';
 import { LocaleRepository } from '@/core/repository/locale_repository';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { createBlocLogObserver } from '@/core/services/bloc_log_observer';
+import { ConnectivityProbe } from '@/core/services/connectivity_probe';
+import { DeviceInfoService } from '@/core/services/device_info_service';
 import { appLogger, Logger } from '@/core/services/logger';
+import { NetworkInfoImpl, type NetworkInfo } from '@/core/services/network_Info';
 import { ThemeRepository } from '@/core/theme/repository/theme_repository';
 import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
+import { AuthRepository, AuthRepositoryImpl } from '@/features/auth';
+import { HeadersInterceptor } from './custom_interseptors/heder_interseptor';
+import { HttpLogInterceptor } from './custom_interseptors/http_log_interceptor';
+import { UnauthorizedInterceptor } from './custom_interseptors/invalid_token';
+import { DioFactory } from './dio_factory';
 import { sl, type ServiceLocator } from './service_locator';
+import { Token } from './token';
+
+/** The app's one HTTP connection. */
+export const HTTP_CONNECTION = new Token<AxiosInstance>('HttpConnection');
+/** The connectivity check. */
+export const NETWORK_INFO = new Token<NetworkInfo>('NetworkInfo');
 
 /** Fills the locator in its fixed order during the critical start-up step. */
 export class DependensyInject {
@@ -20,14 +37,25 @@ export class DependensyInject {
   }
 
   /** Registers every service in order; a failure stops it, and what was registered stays until reset. */
-  inject(_devApi: string): void {
+  inject(devApi: string): void {
     const { locator } = this;
     const logger = locator.registerSingleton(Logger, appLogger);
     blocObserver.set(createBlocLogObserver(logger));
+    const connection = DioFactory.create({
+      headers: new HeadersInterceptor(),
+      unauthorized: new UnauthorizedInterceptor(),
+      log: new HttpLogInterceptor(logger),
+    });
 
+    locator.registerSingleton(HTTP_CONNECTION, connection);
     locator.registerSingleton(LocaleRepository, new LocaleRepository());
-    locator.registerSingleton(SharedPrefsRepository, new SharedPrefsRepository());
+    const prefs = locator.registerSingleton(SharedPrefsRepository, new SharedPrefsRepository());
+    locator.registerSingleton(DeviceInfoService, new DeviceInfoService(prefs));
     locator.registerSingleton(AppConfig, AppConfig.fromEnv());
+    const api = locator.registerSingleton(ApiService, new ApiServiceImpl(connection, devApi));
+    const probe = locator.registerSingleton(ConnectivityProbe, new ConnectivityProbe());
+    locator.registerSingleton(NETWORK_INFO, new NetworkInfoImpl(probe));
+    locator.registerSingleton(AuthRepository, new AuthRepositoryImpl(prefs, api));
     locator.registerSingleton(ThemeRepository, new ThemeRepository());
     locator.registerSingleton(ThemeBloc, new ThemeBloc(locator.get(ThemeRepository)));
     locator.registerSingleton(LocaleBloc, new LocaleBloc(locator.get(LocaleRepository)));

@@ -8,3 +8,5 @@ export { RegRequestModel } from './data/model/reg_request_model';
 export { RegResponseModel } from './data/model/reg_response_model';
 export { VerifyOtpRequestModel } from './data/model/verify_otp_request_model';
 export { VerifyOtpResponseModel } from './data/model/verify_otp_response_model';
+export { AuthRepository, CustomException } from './domain/auth_repository';
+export { AuthRepositoryImpl } from './data/repository/auth_repository_impl';

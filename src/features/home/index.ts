@@ -31,3 +31,14 @@ export { UpdateProfileRequest } from './data/models/update_profile_request';
 export { UpdateProfileResponseModel } from './data/models/update_profile_response';
 export { QrResponse } from './data/models/qr_response';
 export { StoryGroup, StorySlide } from './data/stories/story_group';
+export { CoffeShopRepository } from './domain/coffe_shop_repository';
+export {
+  CoffeShopRepositoryImpl,
+  USER_ID_NOT_FOUND_TEXT,
+} from './data/repository/coffe_shop_repository_impl';
+export { CoffeShopsListBloc } from './presentation/bloc/coffe_shops_list/coffe_shops_list_bloc';
+export type { CoffeShopsListEvent } from './presentation/bloc/coffe_shops_list/coffe_shops_list_event';
+export type { CoffeShopsListState } from './presentation/bloc/coffe_shops_list/coffe_shops_list_state';
+export { CurrentCoffeShopBloc } from './presentation/bloc/current_coffe_shop/current_coffe_shop_bloc';
+export type { CurrentCoffeShopEvent } from './presentation/bloc/current_coffe_shop/current_coffe_shop_event';
+export type { CurrentCoffeShopState } from './presentation/bloc/current_coffe_shop/current_coffe_shop_state';

@@ -2,15 +2,71 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { hosts as appHosts, type Hosts } from '@/core/config/hosts';
 import { withoutAbsent } from '@/core/utils/json_reader';
 import { AppVersionModel } from '@/features/app_version';
+import {
+  AuthResponseModel,
+  PhotoRequestModel,
+  PhotoResponseModel,
+  RegResponseModel,
+  SendSmsCodeResponseModel,
+  VerifyOtpResponseModel,
+} from '@/features/auth';
+import { CasinoResponseModel, CasinoSpinResponse } from '@/features/casino';
+import { CooperationResponse } from '@/features/cooperation';
 import { DynamicModalModel } from '@/features/dynamic_modals';
-import { UserSmallModel } from '@/features/home';
+import {
+  GiftClaimResponse,
+  GiftCreateRequest,
+  GiftCreateResponse,
+  GiftPreviewResponse,
+} from '@/features/gift';
+import {
+  AllCoffeShopsResponseModel,
+  CartAddRequest,
+  CoffeeShopResponse,
+  FavoriteProductResponse,
+  ProductResponseModel,
+  ProfileResponse,
+  QrResponse,
+  SystemConfigurationResponse,
+  UpdateProfileResponseModel,
+  UserSmallModel,
+} from '@/features/home';
+import { InvestMainResponse, InvestProfitResponse } from '@/features/invest';
+import {
+  CoffeeShopsResponse,
+  ForecastResponse,
+  HistoryCoffeeShopResponse,
+  ProjectLotsResponse,
+  SduiResponse,
+} from '@/features/invest_rfw';
+import { MapEggsResponse } from '@/features/map_eggs';
+import {
+  ActiveOrderResponse,
+  DetailedHistoryItemModel,
+  HistoryOrderResponse,
+  OrderStatusResponse,
+} from '@/features/orders_history';
+import { PassActionResponse, PassStatus } from '@/features/pass';
+import {
+  BankResponse,
+  CardListResponseModel,
+  OrderV2Response,
+  PaymentCreateResponse,
+  PaymentsResponse,
+} from '@/features/payments';
+import { ReferralResponse } from '@/features/referral';
+import { CategoriesResponse, ShopBuyRequest, ShopItem, ShopProductListResponseModel } from '@/features/shop';
 import {
   answerOf,
   listOf,
   model,
+  nothing,
   pathParam,
   raw,
+  untyped,
   type ApiService,
+  type CallerMap,
+  type Opt,
   type RawApiResponse,
   type RequestBody,
   type ApiRequest,
@@ -63,6 +119,61 @@ export class ApiServiceImpl implements ApiService {
     return this.request({ method: 'GET', path: '/api/v2/popups' }, listOf(DynamicModalModel.fromJson));
   }
 
+  trackModalView(id: number): Promise<void> {
+    return this.request({ method: 'POST', path: `/api/v2/popups/${pathParam(id)}/views` }, nothing);
+  }
+
+  trackModalInteraction(id: number): Promise<void> {
+    return this.request({ method: 'POST', path: `/api/v2/popups/${pathParam(id)}/clicks` }, nothing);
+  }
+
+  sendSmsCode(body: CallerMap): Promise<SendSmsCodeResponseModel> {
+    return this.request(
+      { method: 'POST', path: '/api/v2/auth/otp/send', body: { kind: 'map', value: body } },
+      model(SendSmsCodeResponseModel.fromJson),
+    );
+  }
+
+  verifyOtp(body: CallerMap): Promise<VerifyOtpResponseModel> {
+    return this.request(
+      { method: 'POST', path: '/api/v2/auth/otp/verify', body: { kind: 'map', value: body } },
+      model(VerifyOtpResponseModel.fromJson),
+    );
+  }
+
+  auth(body: CallerMap): Promise<AuthResponseModel> {
+    return this.request(
+      { method: 'POST', path: '/api/v2/auth/login', body: { kind: 'map', value: body } },
+      model(AuthResponseModel.fromJson),
+    );
+  }
+
+  register(body: CallerMap): Promise<RegResponseModel> {
+    return this.request(
+      { method: 'POST', path: '/api/v2/auth/register', body: { kind: 'map', value: body } },
+      model(RegResponseModel.fromJson),
+    );
+  }
+
+  updateAvatar(image: File): Promise<PhotoResponseModel> {
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v1/profile/update-avatar',
+        contentType: 'multipart/form-data',
+        body: { kind: 'form', value: PhotoRequestModel.toFormData({ image }) },
+      },
+      model(PhotoResponseModel.fromJson),
+    );
+  }
+
+  deleteAvatar(): Promise<void> {
+    return this.request(
+      { method: 'POST', path: '/api/v1/profile/update-avatar', body: { kind: 'text', value: '' } },
+      nothing,
+    );
+  }
+
   getMenuByidRaw(id: number | string, etag?: string | null): Promise<RawApiResponse> {
     return this.request(
       {
@@ -74,8 +185,502 @@ export class ApiServiceImpl implements ApiService {
     );
   }
 
+  getItemCard(id: number | string): Promise<ProductResponseModel> {
+    return this.request(
+      { method: 'GET', path: `/api/v1/product/get/${pathParam(id)}` },
+      model(ProductResponseModel.fromJson),
+    );
+  }
+
+  getFavorite(): Promise<FavoriteProductResponse> {
+    return this.request(
+      { method: 'GET', path: '/api/v1/product/wishlist' },
+      model(FavoriteProductResponse.fromJson),
+    );
+  }
+
+  addFavorite(body: CallerMap): Promise<void> {
+    return this.request(
+      { method: 'POST', path: '/api/v1/product/wishlist/add', body: { kind: 'map', value: body } },
+      nothing,
+    );
+  }
+
+  deleteFavorite(id: number): Promise<void> {
+    return this.request({ method: 'GET', path: `/api/v1/product/wishlist/delete/${pathParam(id)}` }, nothing);
+  }
+
+  deleteFavoriteFromItemCard(id: number, id2: number): Promise<void> {
+    return this.request(
+      { method: 'GET', path: `/api/v1/product/wishlist/delete/${pathParam(id)}/${pathParam(id2)}` },
+      nothing,
+    );
+  }
+
+  addToBusket(request: CartAddRequest): Promise<void> {
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v1/product/cart/add',
+        body: { kind: 'fields', value: CartAddRequest.toJson(request) },
+      },
+      nothing,
+    );
+  }
+
+  getBusket(coffeshopId: number): Promise<FavoriteProductResponse> {
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v1/product/cart',
+        body: { kind: 'fields', value: { coffeshop_id: coffeshopId } },
+      },
+      model(FavoriteProductResponse.fromJson),
+    );
+  }
+
   getHomeProfile(): Promise<UserSmallModel> {
     return this.request({ method: 'GET', path: '/api/v1/profile/main' }, model(UserSmallModel.fromJson));
+  }
+
+  applyReferral(code: string): Promise<unknown> {
+    return this.request(
+      { method: 'POST', path: '/api/v2/referral/apply', body: { kind: 'fields', value: { code } } },
+      untyped,
+    );
+  }
+
+  applyPromo(code: string): Promise<unknown> {
+    return this.request(
+      { method: 'POST', path: '/api/v2/promo/apply', body: { kind: 'fields', value: { code } } },
+      untyped,
+    );
+  }
+
+  getAllCoffeShops(): Promise<AllCoffeShopsResponseModel> {
+    return this.request(
+      { method: 'GET', path: '/api/v1/coffeshops' },
+      model(AllCoffeShopsResponseModel.fromJson),
+    );
+  }
+
+  getCoffeShop(id: string): Promise<CoffeeShopResponse> {
+    return this.request(
+      { method: 'GET', path: `/api/v1/coffeshop/${pathParam(id)}` },
+      model(CoffeeShopResponse.fromJson),
+    );
+  }
+
+  getDefaultCoffeeShop(apiKey?: string | null): Promise<SystemConfigurationResponse> {
+    return this.request(
+      {
+        method: 'GET',
+        path: '/api/v2/system-configurations/default-coffee-shop-id',
+        headers: { 'X-API-KEY': apiKey },
+      },
+      model(SystemConfigurationResponse.fromJson),
+    );
+  }
+
+  addFavoriteCoffeeShop(userId: number, body: CallerMap): Promise<void> {
+    return this.request(
+      {
+        method: 'POST',
+        path: `/api/v2/users/${pathParam(userId)}/favorite-coffee-shop`,
+        body: { kind: 'map', value: body },
+      },
+      nothing,
+    );
+  }
+
+  removeFavoriteCoffeeShop(userId: number): Promise<void> {
+    return this.request(
+      { method: 'DELETE', path: `/api/v2/users/${pathParam(userId)}/favorite-coffee-shop` },
+      nothing,
+    );
+  }
+
+  getProfile(): Promise<ProfileResponse> {
+    return this.request({ method: 'GET', path: '/api/v1/profile/get' }, model(ProfileResponse.fromJson));
+  }
+
+  updateProfile(body: CallerMap): Promise<UpdateProfileResponseModel> {
+    return this.request(
+      { method: 'POST', path: '/api/v1/profile/save', body: { kind: 'map', value: body } },
+      model(UpdateProfileResponseModel.fromJson),
+    );
+  }
+
+  getQrCode(): Promise<QrResponse> {
+    return this.request({ method: 'GET', path: '/api/v1/profile/qr' }, model(QrResponse.fromJson));
+  }
+
+  logOut(): Promise<void> {
+    return this.request({ method: 'GET', path: '/api/login/logout' }, nothing);
+  }
+
+  deleteAcc(): Promise<void> {
+    return this.request({ method: 'GET', path: '/api/v1/profile/delete' }, nothing);
+  }
+
+  getMapEggs(): Promise<MapEggsResponse> {
+    return this.request({ method: 'GET', path: '/api/v1/map/eggs' }, model(MapEggsResponse.fromJson));
+  }
+
+  deleteFromBusket(id: number): Promise<void> {
+    return this.request({ method: 'GET', path: `/api/v1/product/cart/delete/${pathParam(id)}` }, nothing);
+  }
+
+  passClaim(cartId: string | number, claim: boolean | 'true' | 'false'): Promise<PassActionResponse> {
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v2/pass/claim',
+        body: { kind: 'fields', value: { cart_id: String(cartId), claim: String(claim) } },
+      },
+      model(PassActionResponse.fromJson),
+    );
+  }
+
+  getCardList(): Promise<CardListResponseModel> {
+    return this.request(
+      { method: 'GET', path: '/api/v1/profile/cards' },
+      model(CardListResponseModel.fromJson),
+    );
+  }
+
+  orderCreate(
+    sum: Opt<number>,
+    coffeshopId: Opt<number>,
+    time: Opt<string>,
+    bonuses: Opt<number>,
+    comment: Opt<string>,
+    commentFavorite: Opt<number>,
+  ): Promise<PaymentCreateResponse> {
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v1/order/add',
+        body: {
+          kind: 'fields',
+          optional: true,
+          value: {
+            sum,
+            payment_type: 3,
+            coffeshop_id: coffeshopId,
+            time,
+            bonuses,
+            card_id: 0,
+            card_num: undefined,
+            comment,
+            comment_favorite: commentFavorite,
+          },
+        },
+      },
+      model(PaymentCreateResponse.fromJson),
+    );
+  }
+
+  orderCreateV2(
+    userId: number,
+    sum: Opt<number>,
+    coffeshopId: Opt<number>,
+    time: Opt<string>,
+    bonuses: Opt<number>,
+    cardId: Opt<number>,
+    cardNum: Opt<string>,
+    comment: Opt<string>,
+    commentFavorite: Opt<number>,
+  ): Promise<OrderV2Response> {
+    return this.request(
+      {
+        method: 'POST',
+        path: `/api/v2/users/${pathParam(userId)}/order`,
+        body: {
+          kind: 'fields',
+          optional: true,
+          value: {
+            sum,
+            payment_type: 2,
+            coffeshop_id: coffeshopId,
+            time,
+            bonuses,
+            card_id: cardId,
+            card_num: cardNum,
+            comment,
+            comment_favorite: commentFavorite,
+          },
+        },
+      },
+      model(OrderV2Response.fromJson),
+    );
+  }
+
+  depositeCreate(
+    sum: Opt<number>,
+    cardId: Opt<number>,
+    cardNum: Opt<string>,
+  ): Promise<PaymentCreateResponse> {
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v1/order/deposit/add',
+        body: {
+          kind: 'fields',
+          optional: true,
+          value: { sum, payment_type: 2, card_id: cardId, card_num: cardNum },
+        },
+      },
+      model(PaymentCreateResponse.fromJson),
+    );
+  }
+
+  orderAddPaymentId(orderId: string, paymentId: string): Promise<void> {
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v1/order/deposit/payment-id',
+        body: { kind: 'fields', value: { order_id: orderId, payment_id: paymentId } },
+      },
+      nothing,
+    );
+  }
+
+  createSbpPayment(body: CallerMap): Promise<PaymentsResponse> {
+    return this.request(
+      { method: 'POST', path: '/api/v2/payments', body: { kind: 'map', value: body } },
+      model(PaymentsResponse.fromJson),
+    );
+  }
+
+  paymentLog(data: string): Promise<void> {
+    return this.request(
+      { method: 'POST', path: '/api/v1/order/payment-log', body: { kind: 'fields', value: { data } } },
+      nothing,
+    );
+  }
+
+  convertDeposite(sum: number): Promise<void> {
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v1/profile/loyalty/deposit/convert',
+        body: { kind: 'fields', value: { sum } },
+      },
+      nothing,
+    );
+  }
+
+  getAllBanks(): Promise<BankResponse> {
+    return this.request({ method: 'GET', path: this._sbpBanks() }, model(BankResponse.fromJson));
+  }
+
+  getHistoryOrders(): Promise<HistoryOrderResponse> {
+    return this.request(
+      { method: 'GET', path: '/api/v1/profile/orders' },
+      model(HistoryOrderResponse.fromJson),
+    );
+  }
+
+  getHistoryOrderItem(id: string): Promise<DetailedHistoryItemModel> {
+    return this.request(
+      { method: 'GET', path: `/api/v1/profile/order/${pathParam(id)}` },
+      model(DetailedHistoryItemModel.fromJson),
+    );
+  }
+
+  getActiveOrder(): Promise<ActiveOrderResponse> {
+    return this.request(
+      { method: 'GET', path: '/api/v1/profile/active-order' },
+      model(ActiveOrderResponse.fromJson),
+    );
+  }
+
+  getOrderStatus(id: number): Promise<OrderStatusResponse> {
+    return this.request(
+      { method: 'GET', path: `/api/v1/order/status/${pathParam(id)}` },
+      model(OrderStatusResponse.fromJson),
+    );
+  }
+
+  getShopCategories(): Promise<CategoriesResponse> {
+    return this.request(
+      { method: 'GET', path: '/api/v1/shop/categories' },
+      model(CategoriesResponse.fromJson),
+    );
+  }
+
+  getShopListById(id: number): Promise<ShopProductListResponseModel> {
+    return this.request(
+      { method: 'GET', path: `/api/v1/shop/products/${pathParam(id)}` },
+      model(ShopProductListResponseModel.fromJson),
+    );
+  }
+
+  getShopItemCard(id: string): Promise<ShopItem> {
+    return this.request(
+      { method: 'GET', path: `/api/v1/shop/product/${pathParam(id)}` },
+      model(ShopItem.fromJson),
+    );
+  }
+
+  buyShopItem(productId: number): Promise<void> {
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v1/product/drop/add',
+        body: { kind: 'fields', value: ShopBuyRequest.toJson(productId) },
+      },
+      nothing,
+    );
+  }
+
+  getCasino(): Promise<CasinoResponseModel> {
+    return this.request(
+      { method: 'GET', path: '/api/v1/shop/roulette' },
+      model(CasinoResponseModel.fromJson),
+    );
+  }
+
+  getCasinoSpin(): Promise<CasinoSpinResponse> {
+    return this.request(
+      { method: 'POST', path: '/api/v1/shop/roulette/go' },
+      model(CasinoSpinResponse.fromJson),
+    );
+  }
+
+  passStatus(): Promise<PassStatus> {
+    return this.request({ method: 'GET', path: '/api/v2/pass/status' }, model(PassStatus.fromJson));
+  }
+
+  passBuy(type: string): Promise<PassActionResponse> {
+    return this.request(
+      { method: 'POST', path: '/api/v2/pass/buy', body: { kind: 'fields', value: { type } } },
+      model(PassActionResponse.fromJson),
+    );
+  }
+
+  getReferral(): Promise<ReferralResponse> {
+    return this.request({ method: 'GET', path: '/api/v2/referral' }, model(ReferralResponse.fromJson));
+  }
+
+  getCooperation(): Promise<CooperationResponse> {
+    return this.request({ method: 'GET', path: '/api/v2/cooperation' }, model(CooperationResponse.fromJson));
+  }
+
+  previewGift(code: string): Promise<GiftPreviewResponse> {
+    return this.request(
+      { method: 'POST', path: '/api/v2/gift/preview', body: { kind: 'fields', value: { code } } },
+      model(GiftPreviewResponse.fromJson),
+    );
+  }
+
+  claimGift(code: string): Promise<GiftClaimResponse> {
+    return this.request(
+      { method: 'POST', path: '/api/v2/gift/claim', body: { kind: 'fields', value: { code } } },
+      model(GiftClaimResponse.fromJson),
+    );
+  }
+
+  createGift(
+    type: string,
+    amount: number,
+    message: Opt<string>,
+    coffeshopId: Opt<number>,
+    productId: Opt<number>,
+    certTitle: Opt<string>,
+  ): Promise<GiftCreateResponse> {
+    const request = { type, amount, message, coffeshopId, productId, certTitle };
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v2/gift/create',
+        body: { kind: 'fields', optional: true, value: GiftCreateRequest.toJson(request) },
+      },
+      model(GiftCreateResponse.fromJson),
+    );
+  }
+
+  getInvestMain(): Promise<InvestMainResponse> {
+    return this.request(
+      { method: 'GET', path: '/api/v1/profile/invest/index' },
+      model(InvestMainResponse.fromJson),
+    );
+  }
+
+  getInvestProfit(): Promise<InvestProfitResponse> {
+    return this.request(
+      { method: 'GET', path: '/api/v1/profile/invest/profit' },
+      model(InvestProfitResponse.fromJson),
+    );
+  }
+
+  getInvestmentsMainSdui(): Promise<SduiResponse> {
+    return this.request(
+      { method: 'GET', path: this._v3('/api/v3/sdui/investments/main') },
+      model(SduiResponse.fromJson),
+    );
+  }
+
+  getAccrualHistoryOperations(): Promise<SduiResponse> {
+    return this.request(
+      { method: 'GET', path: this._v3('/api/v3/sdui/investments/operations') },
+      model(SduiResponse.fromJson),
+    );
+  }
+
+  getTradesSdui(projectId: number): Promise<SduiResponse> {
+    return this.request(
+      { method: 'GET', path: this._v3(`/api/v3/sdui/investments/projects/${pathParam(projectId)}`) },
+      model(SduiResponse.fromJson),
+    );
+  }
+
+  getDailyMetrics(
+    coffeeShopIds: readonly number[],
+    fromDate?: string | null,
+    toDate?: string | null,
+  ): Promise<SduiResponse> {
+    return this.request(
+      {
+        method: 'GET',
+        path: this._v3('/api/v3/sdui/coffee-shops/daily-metrics'),
+        query: { 'coffee_shop_ids[]': coffeeShopIds, from_date: fromDate, to_date: toDate },
+      },
+      model(SduiResponse.fromJson),
+    );
+  }
+
+  getInvestmentForecast(): Promise<ForecastResponse> {
+    return this.request(
+      { method: 'GET', path: this._v3('/api/v3/sdui/investments/forecast') },
+      model(ForecastResponse.fromJson),
+    );
+  }
+
+  investInProject(projectId: number, body: CallerMap): Promise<ProjectLotsResponse> {
+    return this.request(
+      {
+        method: 'POST',
+        path: this._v3(`/api/v3/investments/projects/${pathParam(projectId)}/lots`),
+        body: { kind: 'map', value: body },
+      },
+      model(ProjectLotsResponse.fromJson),
+    );
+  }
+
+  getAllCoffeeShops(): Promise<CoffeeShopsResponse> {
+    return this.request(
+      { method: 'GET', path: this._v3('/api/v3/coffee-shops') },
+      model(CoffeeShopsResponse.fromJson),
+    );
+  }
+
+  getHistoryCoffeeShop(query: QueryParams): Promise<HistoryCoffeeShopResponse> {
+    return this.request(
+      { method: 'GET', path: this._v3('/api/v3/coffee-shops/revenue/chart'), query },
+      model(HistoryCoffeeShopResponse.fromJson),
+    );
   }
 
   /** The absolute URL of a v3 endpoint on the production API origin. */

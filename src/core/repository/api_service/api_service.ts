@@ -2,8 +2,54 @@ import { isAxiosError, type AxiosResponse } from 'axios';
 import { Token } from '@/core/di/token';
 import { isJsonObject, JsonShapeError } from '@/core/utils/json_reader';
 import type { AppVersionModel } from '@/features/app_version';
+import type {
+  AuthResponseModel,
+  PhotoResponseModel,
+  RegResponseModel,
+  SendSmsCodeResponseModel,
+  VerifyOtpResponseModel,
+} from '@/features/auth';
+import type { CasinoResponseModel, CasinoSpinResponse } from '@/features/casino';
+import type { CooperationResponse } from '@/features/cooperation';
 import type { DynamicModalModel } from '@/features/dynamic_modals';
-import type { UserSmallModel } from '@/features/home';
+import type { GiftClaimResponse, GiftCreateResponse, GiftPreviewResponse } from '@/features/gift';
+import type {
+  AllCoffeShopsResponseModel,
+  CartAddRequest,
+  CoffeeShopResponse,
+  FavoriteProductResponse,
+  ProductResponseModel,
+  ProfileResponse,
+  QrResponse,
+  SystemConfigurationResponse,
+  UpdateProfileResponseModel,
+  UserSmallModel,
+} from '@/features/home';
+import type { InvestMainResponse, InvestProfitResponse } from '@/features/invest';
+import type {
+  CoffeeShopsResponse,
+  ForecastResponse,
+  HistoryCoffeeShopResponse,
+  ProjectLotsResponse,
+  SduiResponse,
+} from '@/features/invest_rfw';
+import type { MapEggsResponse } from '@/features/map_eggs';
+import type {
+  ActiveOrderResponse,
+  DetailedHistoryItemModel,
+  HistoryOrderResponse,
+  OrderStatusResponse,
+} from '@/features/orders_history';
+import type { PassActionResponse, PassStatus } from '@/features/pass';
+import type {
+  BankResponse,
+  CardListResponseModel,
+  OrderV2Response,
+  PaymentCreateResponse,
+  PaymentsResponse,
+} from '@/features/payments';
+import type { ReferralResponse } from '@/features/referral';
+import type { CategoriesResponse, ShopItem, ShopProductListResponseModel } from '@/features/shop';
 import type { QueryParams } from './request_url';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -140,14 +186,134 @@ export function transportFailureOf(error: unknown): TransportFailure | null {
   return { kind, message: error.message, answer };
 }
 
-/** The REST client: one method per backend endpoint. */
+/** A body the caller builds; sent as it is, an absent value as JSON null. */
+export type CallerMap = Readonly<Record<string, unknown>>;
+/** A value of an optional-field body: when absent, its key is not sent. */
+export type Opt<T> = T | null | undefined;
+
+/**
+ * The REST client: one method per backend endpoint. Arguments: path parameters first, then what goes
+ * into the query, headers or body. Transport failures and answers that do not fit the model reject.
+ */
 export interface ApiService {
   /** `apiKey` absent: no `X-API-KEY` header at all. */
   getAppVersion(apiKey?: string | null): Promise<AppVersionModel>;
   getModals(): Promise<DynamicModalModel[]>;
+  trackModalView(id: number): Promise<void>;
+  trackModalInteraction(id: number): Promise<void>;
+
+  sendSmsCode(body: CallerMap): Promise<SendSmsCodeResponseModel>;
+  verifyOtp(body: CallerMap): Promise<VerifyOtpResponseModel>;
+  auth(body: CallerMap): Promise<AuthResponseModel>;
+  register(body: CallerMap): Promise<RegResponseModel>;
+  /** One multipart part `image` under the file's name. */
+  updateAvatar(image: File): Promise<PhotoResponseModel>;
+  deleteAvatar(): Promise<void>;
+
   /** A 304 arrives as a transport failure whose answer has status 304. */
   getMenuByidRaw(id: number | string, etag?: string | null): Promise<RawApiResponse>;
+  getItemCard(id: number | string): Promise<ProductResponseModel>;
+  getFavorite(): Promise<FavoriteProductResponse>;
+  /** `body`: the favourite's JSON form. */
+  addFavorite(body: CallerMap): Promise<void>;
+  deleteFavorite(id: number): Promise<void>;
+  deleteFavoriteFromItemCard(id: number, id2: number): Promise<void>;
+  addToBusket(request: CartAddRequest): Promise<void>;
+  getBusket(coffeshopId: number): Promise<FavoriteProductResponse>;
   getHomeProfile(): Promise<UserSmallModel>;
+  applyReferral(code: string): Promise<unknown>;
+  applyPromo(code: string): Promise<unknown>;
+
+  getAllCoffeShops(): Promise<AllCoffeShopsResponseModel>;
+  getCoffeShop(id: string): Promise<CoffeeShopResponse>;
+  /** `apiKey` absent: no `X-API-KEY` header at all. */
+  getDefaultCoffeeShop(apiKey?: string | null): Promise<SystemConfigurationResponse>;
+  addFavoriteCoffeeShop(userId: number, body: CallerMap): Promise<void>;
+  removeFavoriteCoffeeShop(userId: number): Promise<void>;
+  getProfile(): Promise<ProfileResponse>;
+  updateProfile(body: CallerMap): Promise<UpdateProfileResponseModel>;
+  getQrCode(): Promise<QrResponse>;
+  logOut(): Promise<void>;
+  deleteAcc(): Promise<void>;
+  getMapEggs(): Promise<MapEggsResponse>;
+
+  deleteFromBusket(id: number): Promise<void>;
+  /** The flag travels as the text "true" or "false". */
+  passClaim(cartId: string | number, claim: boolean | 'true' | 'false'): Promise<PassActionResponse>;
+  getCardList(): Promise<CardListResponseModel>;
+  /** Paid from the deposit: always `payment_type` 3 and `card_id` 0, never a card number. */
+  orderCreate(
+    sum: Opt<number>,
+    coffeshopId: Opt<number>,
+    time: Opt<string>,
+    bonuses: Opt<number>,
+    comment: Opt<string>,
+    commentFavorite: Opt<number>,
+  ): Promise<PaymentCreateResponse>;
+  /** Paid by SBP: always `payment_type` 2. */
+  orderCreateV2(
+    userId: number,
+    sum: Opt<number>,
+    coffeshopId: Opt<number>,
+    time: Opt<string>,
+    bonuses: Opt<number>,
+    cardId: Opt<number>,
+    cardNum: Opt<string>,
+    comment: Opt<string>,
+    commentFavorite: Opt<number>,
+  ): Promise<OrderV2Response>;
+  /** A deposit top-up: always `payment_type` 2. */
+  depositeCreate(sum: Opt<number>, cardId: Opt<number>, cardNum: Opt<string>): Promise<PaymentCreateResponse>;
+  orderAddPaymentId(orderId: string, paymentId: string): Promise<void>;
+  createSbpPayment(body: CallerMap): Promise<PaymentsResponse>;
+  paymentLog(data: string): Promise<void>;
+  convertDeposite(sum: number): Promise<void>;
+  /** The public member-bank list on the SBP operator's host. */
+  getAllBanks(): Promise<BankResponse>;
+  getHistoryOrders(): Promise<HistoryOrderResponse>;
+  getHistoryOrderItem(id: string): Promise<DetailedHistoryItemModel>;
+  getActiveOrder(): Promise<ActiveOrderResponse>;
+  getOrderStatus(id: number): Promise<OrderStatusResponse>;
+
+  getShopCategories(): Promise<CategoriesResponse>;
+  getShopListById(id: number): Promise<ShopProductListResponseModel>;
+  getShopItemCard(id: string): Promise<ShopItem>;
+  /** Always one piece. */
+  buyShopItem(productId: number): Promise<void>;
+  getCasino(): Promise<CasinoResponseModel>;
+  getCasinoSpin(): Promise<CasinoSpinResponse>;
+  passStatus(): Promise<PassStatus>;
+  passBuy(type: string): Promise<PassActionResponse>;
+  getReferral(): Promise<ReferralResponse>;
+  getCooperation(): Promise<CooperationResponse>;
+  previewGift(code: string): Promise<GiftPreviewResponse>;
+  claimGift(code: string): Promise<GiftClaimResponse>;
+  /** Absent message, shop, product or title: the key is not sent. */
+  createGift(
+    type: string,
+    amount: number,
+    message: Opt<string>,
+    coffeshopId: Opt<number>,
+    productId: Opt<number>,
+    certTitle: Opt<string>,
+  ): Promise<GiftCreateResponse>;
+
+  getInvestMain(): Promise<InvestMainResponse>;
+  getInvestProfit(): Promise<InvestProfitResponse>;
+  getInvestmentsMainSdui(): Promise<SduiResponse>;
+  getAccrualHistoryOperations(): Promise<SduiResponse>;
+  getTradesSdui(projectId: number): Promise<SduiResponse>;
+  /** `coffee_shop_ids[]` once per id (none for an empty list); absent dates are not sent. */
+  getDailyMetrics(
+    coffeeShopIds: readonly number[],
+    fromDate?: string | null,
+    toDate?: string | null,
+  ): Promise<SduiResponse>;
+  getInvestmentForecast(): Promise<ForecastResponse>;
+  investInProject(projectId: number, body: CallerMap): Promise<ProjectLotsResponse>;
+  getAllCoffeeShops(): Promise<CoffeeShopsResponse>;
+  /** `query`: `group_by` and, for one shop, `coffee_shop_ids[0]`; sent as given. */
+  getHistoryCoffeeShop(query: QueryParams): Promise<HistoryCoffeeShopResponse>;
 }
 
 export const ApiService = new Token<ApiService>('ApiService');
