@@ -29,6 +29,7 @@ const probeRoutes = defineRoutes((router) => {
   router.get('/api/v1/boom', () => {
     throw new Error('handler bug');
   });
+  router.post('/__dev/menu/bump', () => json({ bumped: true }));
   router.get('/api/v1/teapot', () => {
     throw new HttpError(418, 'short and stout');
   });
@@ -308,6 +309,14 @@ describe('dev backend', () => {
   });
 
   describe('request record and log', () => {
+    it('answers a feature control route under /__dev/ without faulting or recording it', async () => {
+      await fault({ path: '/__dev/menu/bump', status: 500 });
+      const bumped = await call('/__dev/menu/bump', { method: 'POST' });
+      expect([bumped.status, await bumped.json()]).toEqual([200, { bumped: true }]);
+      expect((await call('/__dev/nothing-here', { method: 'POST' })).status).toBe(404);
+      expect(await recorded()).toEqual([]);
+    });
+
     it('records what the app sent, without control calls, until cleared', async () => {
       await call('/api/v1/echo', {
         method: 'POST',

@@ -136,7 +136,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     return reply.status;
   }
 
-  async function control(method: string, path: string, raw: Buffer): Promise<Reply> {
+  /** The built-in control routes; null for a /__dev/ path a feature's routes answer. */
+  async function control(method: string, path: string, raw: Buffer): Promise<Reply | null> {
     const notFound = errorReply('errors', 404, 'Not found');
     const fixture = /^\/__dev\/fixtures\/([^/]+)\/([^/]+)$/.exec(path);
     if (fixture) {
@@ -173,7 +174,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         requests.clear();
         return empty(204);
       default:
-        return notFound;
+        return null;
     }
   }
 
@@ -252,7 +253,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         return;
       }
       if (isControl) {
-        status = write(req, res, await control(method, path, raw));
+        // Feature control routes (moving an order on, reading a sent code) are never faulted or recorded.
+        const reply = await control(method, path, raw);
+        status = write(req, res, reply ?? (await route(req, method, path, url.searchParams, raw)));
         return;
       }
       recorded = requests.record({

@@ -1,0 +1,84 @@
+import { HttpError, json } from '../http.ts';
+import { defineRoutes, type RouteContext } from '../router.ts';
+import { optionalSession, requireSession } from '../session.ts';
+import { fixtureKey, isObject } from '../store.ts';
+import { bodyFields } from './payments.ts';
+
+const SDUI = fixtureKey('invest_rfw', 'sdui_response', isObject);
+const FORECAST = fixtureKey('invest_rfw', 'forecast_response', isObject);
+const CHART = fixtureKey('invest_rfw', 'history_coffee_shop_response', isObject);
+const SHOPS = fixtureKey('invest_rfw', 'coffee_shops_response', (value) => {
+  const v = isObject(value);
+  if (!Array.isArray(v.result)) throw new Error('needs a "result" list');
+  return v as {
+    result: { investment_project?: { id?: unknown; is_available_for_purchase?: unknown } | null }[];
+  };
+});
+
+function integerParam(raw: string | null | undefined, name: string): number {
+  if (raw === null || raw === undefined || !/^\d{1,15}$/.test(raw))
+    throw new HttpError(400, `"${name}" must be an integer`);
+  return Number(raw);
+}
+
+function dateParam(ctx: RouteContext, name: string): void {
+  const value = ctx.query.get(name);
+  if (value !== null && !/^\d{4}-\d{2}-\d{2}$/.test(value))
+    throw new HttpError(400, `"${name}" must be YYYY-MM-DD`);
+}
+
+const refused = (message: string) => json({ ok: false, error: { error_message: message } });
+
+export default defineRoutes((router) => {
+  const screen = (ctx: RouteContext) => {
+    requireSession(ctx);
+    return json(ctx.store.get(SDUI));
+  };
+  router.get('/api/v3/sdui/investments/main', screen);
+  router.get('/api/v3/sdui/investments/operations', screen);
+  router.get('/api/v3/sdui/investments/projects/:projectId', (ctx) => {
+    integerParam(ctx.params.projectId, 'projectId');
+    return screen(ctx);
+  });
+  router.get('/api/v3/sdui/coffee-shops/daily-metrics', (ctx) => {
+    for (const id of ctx.query.getAll('coffee_shop_ids[]')) integerParam(id, 'coffee_shop_ids[]');
+    dateParam(ctx, 'from_date');
+    dateParam(ctx, 'to_date');
+    return screen(ctx);
+  });
+
+  router.get('/api/v3/sdui/investments/forecast', (ctx) => {
+    optionalSession(ctx);
+    return json(ctx.store.get(FORECAST));
+  });
+
+  router.get('/api/v3/coffee-shops', (ctx) => {
+    optionalSession(ctx);
+    return json(ctx.store.get(SHOPS));
+  });
+
+  router.get('/api/v3/coffee-shops/revenue/chart', (ctx) => {
+    optionalSession(ctx);
+    if (!ctx.query.get('group_by')) throw new HttpError(400, '"group_by" is required');
+    const shop = ctx.query.get('coffee_shop_ids[0]');
+    if (shop !== null) integerParam(shop, 'coffee_shop_ids[0]');
+    return json(ctx.store.get(CHART));
+  });
+
+  // Points buy a share of a project that is on sale; a refusal is the answer's own error, with HTTP 200.
+  router.post('/api/v3/investments/projects/:projectId/lots', (ctx) => {
+    const user = requireSession(ctx);
+    const projectId = integerParam(ctx.params.projectId, 'projectId');
+    const points = bodyFields(ctx).int('loyalty_points');
+    const project = ctx.store
+      .get(SHOPS)
+      .result.map((shop) => shop.investment_project)
+      .find((p) => p?.id === projectId);
+    if (!project) throw new HttpError(404, 'Проект не найден');
+    if (project.is_available_for_purchase !== true) return refused('Доли этого проекта сейчас не продаются');
+    if (points <= 0) return refused('Укажите, сколько баллов вложить');
+    if (points > user.bonuses) return refused('Недостаточно баллов');
+    user.bonuses -= points;
+    return json({ ok: true, error: null });
+  });
+});
