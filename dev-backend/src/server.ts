@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { configFromEnv, originAllowed, type DevBackendConfig } from './config.ts';
 import { Faults, parseFault, type Fault } from './faults.ts';
 import {
@@ -13,6 +12,7 @@ import {
   type Envelope,
   type Reply,
 } from './http.ts';
+import { listenOnLoopback } from './listen.ts';
 import { decodeBody, loggablePath, logLine, RequestRecorder } from './request_log.ts';
 import { loadRouteModules } from './routes/index.ts';
 import { Router, type Method, type RouteContext, type RouteModule } from './router.ts';
@@ -298,32 +298,25 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
   }
 
-  const server = createServer((req, res) => void handle(req, res));
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const listening = await listenOnLoopback(
+    createServer((req, res) => void handle(req, res)),
+    options.port ?? 0,
+  );
 
   return {
-    url: `http://127.0.0.1:${port}`,
-    port,
+    url: listening.url,
+    port: listening.port,
     store,
     faults,
     requests,
     config,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        for (const [timer, wake] of sleepers) {
-          clearTimeout(timer);
-          wake();
-        }
-        sleepers.clear();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      for (const [timer, wake] of sleepers) {
+        clearTimeout(timer);
+        wake();
+      }
+      sleepers.clear();
+      return listening.close();
+    },
   };
 }

@@ -1,3 +1,5 @@
+import { idbOpener, idbRequest, idbTransactionDone } from './idb';
+
 /** Where preference values persist: one IndexedDB object store, shared with the service worker. */
 export interface KeyValueBackend {
   loadAll(): Promise<Map<string, unknown>>;
@@ -8,40 +10,18 @@ export interface KeyValueBackend {
 const DB_NAME = 'kavlo';
 const STORE = 'prefs';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 export class IndexedDbBackend implements KeyValueBackend {
-  #db: Promise<IDBDatabase> | null = null;
+  readonly #open: () => Promise<IDBDatabase>;
 
-  constructor(private readonly factory: () => IDBFactory = () => indexedDB) {}
-
-  #open(): Promise<IDBDatabase> {
-    if (!this.#db) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const req = this.factory().open(DB_NAME, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
-        req.onblocked = () => reject(new Error('IndexedDB open is blocked'));
-      });
-      this.#db = opening;
-      opening.catch(() => {
-        if (this.#db === opening) this.#db = null;
-      });
-    }
-    return this.#db;
+  constructor(factory: () => IDBFactory = () => indexedDB) {
+    this.#open = idbOpener(factory, DB_NAME, STORE);
   }
 
   async loadAll(): Promise<Map<string, unknown>> {
     const db = await this.#open();
     const tx = db.transaction(STORE, 'readonly');
     const store = tx.objectStore(STORE);
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
     return new Map(keys.map((key, i) => [String(key), values[i]]));
   }
 
@@ -58,11 +38,7 @@ export class IndexedDbBackend implements KeyValueBackend {
     const db = await this.#open();
     const tx = db.transaction(STORE, 'readwrite');
     op(tx.objectStore(STORE));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-    });
+    await idbTransactionDone(tx);
   }
 }
 

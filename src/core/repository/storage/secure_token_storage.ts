@@ -1,4 +1,5 @@
 import { appLogger, type Logger } from '@/core/services/logger';
+import { idbOpener, idbRequest, idbTransactionDone } from './idb';
 import { platformPrefs, type PlatformPrefs } from './platform_prefs';
 import { SECRET_PREF_KEYS } from './pref_keys';
 
@@ -20,17 +21,16 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 
 /** Keeps the key in its own IndexedDB database; a CryptoKey is stored as is, so it stays non-extractable. */
 export class IndexedDbKeyStore implements CryptoKeyStore {
-  #db: Promise<IDBDatabase> | null = null;
+  readonly #open: () => Promise<IDBDatabase>;
 
-  constructor(private readonly factory: () => IDBFactory = () => indexedDB) {}
+  constructor(factory: () => IDBFactory = () => indexedDB) {
+    this.#open = idbOpener(factory, KEY_DB, KEY_STORE);
+  }
 
   async get(): Promise<CryptoKey | undefined> {
     const db = await this.#open();
     const req = db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID);
-    const value = await new Promise<unknown>((resolve, reject) => {
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB read failed'));
-    });
+    const value: unknown = await idbRequest(req, 'IndexedDB read failed');
     return isCryptoKey(value) ? value : undefined;
   }
 
@@ -38,36 +38,16 @@ export class IndexedDbKeyStore implements CryptoKeyStore {
   // the key (a page and the service worker) end up with the same one.
   async putIfAbsent(key: CryptoKey): Promise<CryptoKey> {
     const db = await this.#open();
-    return new Promise<CryptoKey>((resolve, reject) => {
-      const tx = db.transaction(KEY_STORE, 'readwrite');
-      const store = tx.objectStore(KEY_STORE);
-      let kept = key;
-      const existing = store.get(KEY_ID);
-      existing.onsuccess = () => {
-        if (isCryptoKey(existing.result)) kept = existing.result;
-        else store.put(key, KEY_ID);
-      };
-      tx.oncomplete = () => resolve(kept);
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-    });
-  }
-
-  #open(): Promise<IDBDatabase> {
-    if (!this.#db) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const req = this.factory().open(KEY_DB, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(KEY_STORE);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
-        req.onblocked = () => reject(new Error('IndexedDB open is blocked'));
-      });
-      this.#db = opening;
-      opening.catch(() => {
-        if (this.#db === opening) this.#db = null;
-      });
-    }
-    return this.#db;
+    const tx = db.transaction(KEY_STORE, 'readwrite');
+    const store = tx.objectStore(KEY_STORE);
+    let kept = key;
+    const existing = store.get(KEY_ID);
+    existing.onsuccess = () => {
+      if (isCryptoKey(existing.result)) kept = existing.result;
+      else store.put(key, KEY_ID);
+    };
+    await idbTransactionDone(tx);
+    return kept;
   }
 }
 

@@ -1,26 +1,13 @@
+import { ErrorsModel } from '@/core/models/errors_model';
 import { lenientBool, lenientInt, lenientStr } from '@/core/utils/lenient_json';
-import {
-  isJsonObject,
-  JsonReader,
-  JsonShapeError,
-  withoutAbsent,
-  type JsonObject,
-} from '@/core/utils/json_reader';
+import { JsonReader, withoutAbsent, type JsonObject } from '@/core/utils/json_reader';
 
 /** The error record of the gift answers; `code` 0 is success. */
-export interface GiftError {
-  readonly code: number;
-  readonly text: string;
-}
+export type GiftError = ErrorsModel;
 
 export const GiftError = {
   /** Absent or null `errors` is success; an `errors` that is not an object fails the whole answer. */
-  read(reader: JsonReader): GiftError {
-    const raw = reader.value('errors');
-    if (raw === undefined || raw === null) return { code: 0, text: '' };
-    if (!isJsonObject(raw)) throw new JsonShapeError(reader.at('errors'), 'an object', raw);
-    return { code: lenientInt(raw.code), text: lenientStr(raw.text) };
-  },
+  read: ErrorsModel.readLenient,
 };
 
 /** The answer carries a refusal. */
@@ -28,13 +15,33 @@ export function isGiftError(error: GiftError): boolean {
   return error.code !== 0;
 }
 
-/** What a gift link holds, shown before it is claimed. */
-export interface GiftPreviewResponse {
+/** The result of claiming a gift: the gift that was received. */
+export interface GiftClaimResponse {
   readonly errors: GiftError;
   /** "item", "bonus"; anything else is a deposit gift. */
   readonly type: string;
   readonly amount: number;
   readonly title: string;
+}
+
+// A preview describes the gift with the same fields a claim answers with.
+function readGift(r: JsonReader): GiftClaimResponse {
+  return {
+    errors: GiftError.read(r),
+    type: lenientStr(r.value('type')),
+    amount: lenientInt(r.value('amount')),
+    title: lenientStr(r.value('title')),
+  };
+}
+
+export const GiftClaimResponse = {
+  fromJson(json: unknown, path = '$'): GiftClaimResponse {
+    return readGift(new JsonReader(json, path));
+  },
+};
+
+/** What a gift link holds, shown before it is claimed. */
+export interface GiftPreviewResponse extends GiftClaimResponse {
   readonly message: string;
   readonly senderName: string;
   readonly claimable: boolean;
@@ -44,33 +51,10 @@ export const GiftPreviewResponse = {
   fromJson(json: unknown, path = '$'): GiftPreviewResponse {
     const r = new JsonReader(json, path);
     return {
-      errors: GiftError.read(r),
-      type: lenientStr(r.value('type')),
-      amount: lenientInt(r.value('amount')),
-      title: lenientStr(r.value('title')),
+      ...readGift(r),
       message: lenientStr(r.value('message')),
       senderName: lenientStr(r.value('sender_name')),
       claimable: lenientBool(r.value('claimable')),
-    };
-  },
-};
-
-/** The result of claiming a gift. */
-export interface GiftClaimResponse {
-  readonly errors: GiftError;
-  readonly type: string;
-  readonly amount: number;
-  readonly title: string;
-}
-
-export const GiftClaimResponse = {
-  fromJson(json: unknown, path = '$'): GiftClaimResponse {
-    const r = new JsonReader(json, path);
-    return {
-      errors: GiftError.read(r),
-      type: lenientStr(r.value('type')),
-      amount: lenientInt(r.value('amount')),
-      title: lenientStr(r.value('title')),
     };
   },
 };
