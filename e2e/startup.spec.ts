@@ -2,7 +2,8 @@ import { expect, test } from './fixtures';
 
 const ERROR_TITLE = 'Не удалось запустить приложение';
 const RETRY = 'Повторить';
-const APP_NAME = 'Кавло';
+// A first run ends up at the push-permission question after the splash.
+const FIRST_SCREEN_BUTTON = 'Пропустить';
 
 const isEnvFile = (url: URL) => url.pathname === '/.env';
 
@@ -29,7 +30,7 @@ test.describe('start-up', () => {
     await retry.tap();
     await envRequest;
 
-    await expect(page.getByRole('heading', { name: APP_NAME })).toBeVisible();
+    await expect(page.getByRole('button', { name: FIRST_SCREEN_BUTTON })).toBeVisible();
     await expect(page.getByText(ERROR_TITLE)).toHaveCount(0);
     await expect(page.getByRole('button', { name: RETRY })).toHaveCount(0);
   });
@@ -39,7 +40,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     expect((await envAnswer).status()).toBe(200);
 
-    await expect(page.getByRole('heading', { name: APP_NAME })).toBeVisible();
+    await expect(page.getByRole('button', { name: FIRST_SCREEN_BUTTON })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expect(page.getByText(ERROR_TITLE)).toHaveCount(0);
     expect(consoleGuard.lines.filter((l) => l.includes('[startup] критичная'))).toEqual([]);

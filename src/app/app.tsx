@@ -1,57 +1,121 @@
-import { useEffect } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { RouterProvider } from 'react-router';
 import { useBlocState } from '@/core/bloc';
 import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
+import { useProvided } from '@/core/di/provider_scope';
+import { sl } from '@/core/di/service_locator';
+import { AppNavigatorContext } from '@/core/router/app_navigator';
+import { AppRouter } from '@/core/router/app_router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppThemeRoot } from '@/core/theme/app_theme_root';
 import { themeColor } from '@/core/theme/custom_theme';
-import type { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
+import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { appLocale } from '@/generated/app_locale';
-import { LocalizationScope, useS } from '@/generated/localization_scope';
+import { LocalizationScope } from '@/generated/localization_scope';
 
-interface AppProps {
-  readonly themeBloc: ThemeBloc;
-  readonly localeBloc: LocaleBloc;
+interface SnackBarEntry {
+  readonly id: number;
+  readonly message: string;
 }
 
-/** The app component: texts, theme and scaling around the screens. */
-export function App({ themeBloc, localeBloc }: AppProps) {
-  const { themeMode } = useBlocState(themeBloc);
-  useEffect(() => {
-    themeBloc.add({ type: 'GetCurrentThemeMode' });
-    localeBloc.add({ type: 'GetCurrentLocale' });
-  }, [themeBloc, localeBloc]);
+/** One short message at the bottom of the app for a given time; a newer one replaces it. */
+export class SnackBarController {
+  #entry: SnackBarEntry | null = null;
+  #timer: ReturnType<typeof setTimeout> | null = null;
+  #hosts = 0;
+  #next = 1;
+  readonly #listeners = new Set<() => void>();
 
-  // Both slots get the light theme: the stored mode never changes the colours.
+  /** Shows `message` for `durationMs`; nothing when no host is mounted. */
+  show(message: string, durationMs: number): void {
+    if (this.#hosts === 0) return;
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    const entry = { id: this.#next++, message };
+    this.#set(entry);
+    this.#timer = setTimeout(() => {
+      this.#timer = null;
+      if (this.#entry === entry) this.#set(null);
+    }, durationMs);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#hosts++;
+    this.#listeners.add(listener);
+    return () => {
+      this.#hosts--;
+      this.#listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): SnackBarEntry | null => this.#entry;
+
+  #set(entry: SnackBarEntry | null): void {
+    this.#entry = entry;
+    this.#listeners.forEach((listener) => listener());
+  }
+}
+
+/** The app's snack bar, for messages from outside the screens (the session drop). */
+export const snackBar = new SnackBarController();
+
+/** Where the snack bar shows; the app mounts one. */
+export function SnackBarHost({ controller = snackBar }: { controller?: SnackBarController }) {
+  const entry = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return (
-    <LocalizationScope locale={appLocale('ru')}>
-      <AppThemeRoot
-        theme={new AppTheme().lightTheme}
-        darkTheme={new AppTheme().lightTheme}
-        themeMode={themeMode}
-      >
-        <StartScreen />
-      </AppThemeRoot>
-    </LocalizationScope>
+    <div
+      role="status"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: h(24),
+        margin: '0 auto',
+        maxWidth: 430,
+        padding: `0 ${w(12)}`,
+        pointerEvents: 'none',
+        zIndex: 900,
+      }}
+    >
+      {entry && (
+        <div
+          key={entry.id}
+          style={{
+            ...UiConstants.smallText14,
+            color: themeColor('white'),
+            background: themeColor('textPrimary'),
+            borderRadius: w(8),
+            padding: `${h(14)} ${w(16)}`,
+          }}
+        >
+          {entry.message}
+        </div>
+      )}
+    </div>
   );
 }
 
-/** What the app shows until its screens and router are wired in. */
-function StartScreen() {
-  const s = useS();
+/** The app component: texts, theme and the router's screens, with the toasts, sheets and dialogs above them. */
+export function App() {
+  const [router] = useState(() => sl.get(AppRouter));
+  const { themeMode } = useBlocState(useProvided(ThemeBloc));
+  // Rebuilt on every language state, though the app's locale stays Russian whatever it holds.
+  useBlocState(useProvided(LocaleBloc));
+  // Both slots get the light theme: the stored mode never changes the colours.
+  const theme = useMemo(() => new AppTheme().lightTheme, []);
+  const darkTheme = useMemo(() => new AppTheme().lightTheme, []);
+
   return (
-    <main style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', padding: w(24) }}>
-      <h1
-        style={{
-          ...UiConstants.text18,
-          fontSize: w(28),
-          color: themeColor('textPrimary'),
-          margin: `${h(12)} 0`,
-        }}
-      >
-        {s.appName}
-      </h1>
-    </main>
+    <LocalizationScope locale={appLocale('ru')}>
+      <AppThemeRoot theme={theme} darkTheme={darkTheme} themeMode={themeMode}>
+        <AppNavigatorContext.Provider value={router}>
+          <RouterProvider router={router.router} />
+          <OverlayHost />
+          <SnackBarHost />
+        </AppNavigatorContext.Provider>
+      </AppThemeRoot>
+    </LocalizationScope>
   );
 }

@@ -1,15 +1,15 @@
 import { createElement, StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
 import { dotenv } from '@/core/config/dotenv';
 import { DependensyInject } from '@/core/di/dependensy_inject';
 import { sl } from '@/core/di/service_locator';
+import { registerKavloProtocol } from '@/core/router/protocol_handler';
 import { FirebaseMessagingManager } from '@/core/repository/push/firebase_manager';
 import { NotificationManager } from '@/core/repository/push/notification_manager';
-import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
+import { installPushTestHook } from '@/core/repository/push/push_test_hook';
 import { StartupErrorApp } from '@/core/widgets/startup_error_screen';
-import { App } from './app';
 import { initFirebase, loadTimezones, lockOrientation, setMapSurface } from './platform_steps';
+import { buildApp } from './root';
 import { Startup } from './startup';
 
 let root: Root | null = null;
@@ -29,18 +29,15 @@ const startup = new Startup({
   initMessaging: () => FirebaseMessagingManager.initialize(),
   lockOrientation,
   resetLocator: () => sl.reset(),
-  showApp: () =>
-    show(
-      createElement(
-        StrictMode,
-        null,
-        createElement(App, { themeBloc: sl.get(ThemeBloc), localeBloc: sl.get(LocaleBloc) }),
-      ),
-    ),
+  showApp: () => {
+    show(createElement(StrictMode, null, buildApp()));
+    registerKavloProtocol();
+  },
   showStartupError: (onRetry) => show(createElement(StartupErrorApp, { onRetry })),
 });
 
 /** The process entry point. */
 export function main(): Promise<void> {
+  installPushTestHook(); // test builds only; compiled out of production builds
   return startup.main();
 }

@@ -10,7 +10,10 @@ import { DeviceInfoService } from '@/core/services/device_info_service';
 import { Logger } from '@/core/services/logger';
 import { ThemeRepository } from '@/core/theme/repository/theme_repository';
 import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
-import { AuthRepository } from '@/features/auth';
+import { AppVersionRepository } from '@/features/app_version';
+import { AuthRepository, SplashBloc } from '@/features/auth';
+import { AppRouter } from '@/core/router/app_router';
+import { DynamicModalRepository } from '@/features/dynamic_modals';
 import { DependensyInject, HTTP_CONNECTION, NETWORK_INFO } from './dependensy_inject';
 import { DioFactory } from './dio_factory';
 import { sl, ServiceLocator } from './service_locator';
@@ -36,9 +39,13 @@ describe('DependensyInject', () => {
       ConnectivityProbe,
       NETWORK_INFO,
       AuthRepository,
+      AppVersionRepository,
+      DynamicModalRepository,
+      SplashBloc,
       ThemeRepository,
       ThemeBloc,
       LocaleBloc,
+      AppRouter,
     ]);
     expect(locator.get(ThemeBloc)).toBe(locator.get(ThemeBloc));
   });

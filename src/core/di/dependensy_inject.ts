@@ -14,7 +14,10 @@ import { appLogger, Logger } from '@/core/services/logger';
 import { NetworkInfoImpl, type NetworkInfo } from '@/core/services/network_Info';
 import { ThemeRepository } from '@/core/theme/repository/theme_repository';
 import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
-import { AuthRepository, AuthRepositoryImpl } from '@/features/auth';
+import { AppVersionRepository, AppVersionRepositoryImpl } from '@/features/app_version';
+import { AuthRepository, AuthRepositoryImpl, SplashBloc } from '@/features/auth';
+import { DynamicModalRepository, DynamicModalRepositoryImpl } from '@/features/dynamic_modals';
+import { AppRouter, appRouter } from '@/core/router/app_router';
 import { HeadersInterceptor } from './custom_interseptors/heder_interseptor';
 import { HttpLogInterceptor } from './custom_interseptors/http_log_interceptor';
 import { UnauthorizedInterceptor } from './custom_interseptors/invalid_token';
@@ -51,14 +54,19 @@ export class DependensyInject {
     locator.registerSingleton(LocaleRepository, new LocaleRepository());
     const prefs = locator.registerSingleton(SharedPrefsRepository, new SharedPrefsRepository());
     locator.registerSingleton(DeviceInfoService, new DeviceInfoService(prefs));
-    locator.registerSingleton(AppConfig, AppConfig.fromEnv());
+    const config = locator.registerSingleton(AppConfig, AppConfig.fromEnv());
     const api = locator.registerSingleton(ApiService, new ApiServiceImpl(connection, devApi));
     const probe = locator.registerSingleton(ConnectivityProbe, new ConnectivityProbe());
     locator.registerSingleton(NETWORK_INFO, new NetworkInfoImpl(probe));
-    locator.registerSingleton(AuthRepository, new AuthRepositoryImpl(prefs, api));
+    const auth = locator.registerSingleton(AuthRepository, new AuthRepositoryImpl(prefs, api));
+    locator.registerSingleton(AppVersionRepository, new AppVersionRepositoryImpl(api, config));
+    locator.registerSingleton(DynamicModalRepository, new DynamicModalRepositoryImpl(api));
+    locator.registerSingleton(SplashBloc, new SplashBloc(auth));
     locator.registerSingleton(ThemeRepository, new ThemeRepository());
     locator.registerSingleton(ThemeBloc, new ThemeBloc(locator.get(ThemeRepository)));
     locator.registerSingleton(LocaleBloc, new LocaleBloc(locator.get(LocaleRepository)));
+    // The router outlives a start-up retry: the same object is registered again.
+    locator.registerSingleton(AppRouter, appRouter);
 
     logger.info('Di completed 100%');
   }

@@ -23,6 +23,7 @@ const SECRET_FIELDS = new Set([
   'refresh_token',
   'verification_token',
   'verificationtoken',
+  'otpcode',
   'password',
   'cvv',
 ]);

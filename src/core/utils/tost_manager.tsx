@@ -1,11 +1,25 @@
 import { CASINO_INFO_TITLE, CasinoInfoDialog } from '@/core/widgets/overlay/casino_info_dialog';
 import { showDialog } from '@/core/widgets/overlay/modals';
-import { overlayController, type OverlayController } from '@/core/widgets/overlay/overlay_controller';
+import {
+  overlayController,
+  type DialogLook,
+  type ModalHandle,
+  type OverlayController,
+} from '@/core/widgets/overlay/overlay_controller';
 import { rootUiContext, type UiContext } from '@/core/widgets/overlay/ui_context';
 import { themeColor } from '@/core/theme/custom_theme';
 import { w } from '@/core/utils/scale';
+import { AppUpdatePopup } from '@/features/app_version';
+import { DynamicModalWidget, type DynamicModalBloc, type DynamicModalModel } from '@/features/dynamic_modals';
+import { S } from '@/generated/l10n';
 
 export const NEED_LOGIN_TEXT = 'Сначала необходимо войти в аккаунт';
+
+/** The update and popup dialogs draw their own white box on a transparent panel. */
+const CONTENT_DIALOG: DialogLook = {
+  insetX: '0px',
+  panelStyle: { width: 'auto', background: 'transparent', borderRadius: 0 },
+};
 
 /**
  * The app's error toasts and dialogs. Made on the spot with the caller's context
@@ -43,5 +57,48 @@ export class TostManager {
       },
       this.overlays,
     );
+  }
+
+  /**
+   * The update dialog: back and a tap outside leave it open. Completes once it has closed, which only
+   * something else can make it do.
+   */
+  async showAppUpdateDialog(): Promise<void> {
+    if (!this.context.mounted) return;
+    const handle = showDialog(
+      {
+        label: new S().updateAvailable,
+        content: <AppUpdatePopup />,
+        barrierDismissible: false,
+        refusesBack: true,
+        look: CONTENT_DIALOG,
+      },
+      this.overlays,
+    );
+    await handle.closed;
+  }
+
+  /**
+   * A server popup; returns at once. Back always closes it, a tap outside only when it is dismissible;
+   * however it closes, `DismissModal` follows, so the next popup comes. Its button records a press
+   * and closes only a dismissible popup.
+   */
+  showDynamicModalDialog(model: DynamicModalModel, bloc: Pick<DynamicModalBloc, 'add'>): void {
+    if (!this.context.mounted) return;
+    let handle: ModalHandle<unknown> | null = null;
+    const onAction = () => {
+      bloc.add({ type: 'TrackInteraction', id: model.id });
+      if (model.isDismissible) void handle?.close();
+    };
+    handle = showDialog(
+      {
+        label: model.title,
+        content: <DynamicModalWidget model={model} onAction={onAction} />,
+        barrierDismissible: model.isDismissible,
+        look: CONTENT_DIALOG,
+      },
+      this.overlays,
+    );
+    void handle.closed.then(() => bloc.add({ type: 'DismissModal' }));
   }
 }

@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Replaces the browser's prompt with one that answers `answer` and counts the requests. */
+async function answerPermissionWith(page: Page, answer: 'granted' | 'denied'): Promise<void> {
+  await page.addInitScript({
+    content: `window.permissionRequests = 0;
+      Notification.requestPermission = async () => {
+        window.permissionRequests += 1;
+        return ${JSON.stringify(answer)};
+      };`,
+  });
+}
+
+const permissionRequests = (page: Page) => page.evaluate('window.permissionRequests');
+
+/** A preference as the app stored it, read from its IndexedDB store in the page. */
+function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('kavlo');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const read = open.result.transaction('prefs', 'readonly').objectStore('prefs').get(${JSON.stringify(key)});
+      read.onerror = () => reject(read.error);
+      read.onsuccess = () => {
+        open.result.close();
+        resolve(read.result ?? null);
+      };
+    };
+  })`);
+}
+
+test.describe('push permission', () => {
+  test('skipping stores "no" and goes on to the home screen without asking the browser', async ({ page }) => {
+    await answerPermissionWith(page, 'granted');
+    await page.goto('/home');
+    const skip = page.getByRole('button', { name: 'Пропустить' });
+    await expect(skip).toBeVisible();
+    await expect.poll(() => readPref(page, 'pushes_visit')).toBe(true);
+
+    await skip.tap();
+    await expect(page.getByRole('heading', { name: 'Кавло' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await expect.poll(() => readPref(page, 'pushes')).toBe(false);
+    expect(await permissionRequests(page)).toBe(0);
+  });
+
+  test('a refusal stores "no" and keeps the question on screen', async ({ page }) => {
+    await answerPermissionWith(page, 'denied');
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Включить уведомления' }).tap();
+
+    await expect.poll(() => readPref(page, 'pushes')).toBe(false);
+    expect(await permissionRequests(page)).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/push-notifications');
+
+    await page.getByRole('button', { name: 'Пропустить' }).tap();
+    await expect(page.getByRole('heading', { name: 'Кавло' })).toBeVisible();
+  });
+
+  test('a grant stores "yes" and goes on to the home screen', async ({ page }) => {
+    await answerPermissionWith(page, 'granted');
+    await page.goto('/push-notifications');
+    await page.getByRole('button', { name: 'Включить уведомления' }).tap();
+
+    await expect(page.getByRole('heading', { name: 'Кавло' })).toBeVisible();
+    await expect.poll(() => readPref(page, 'pushes')).toBe(true);
+  });
+});

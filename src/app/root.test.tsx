@@ -1,0 +1,172 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
+import {
+  REASON_STATUS,
+  sessionDropCallout,
+  UnauthorizedInterceptor,
+} from '@/core/di/custom_interseptors/invalid_token';
+import { sl } from '@/core/di/service_locator';
+import { ApiService } from '@/core/repository/api_service/api_service';
+import { LocaleRepository } from '@/core/repository/locale_repository';
+import {
+  PUSHES_KEY,
+  PUSHES_VISIT_KEY,
+  REFERRAL_CODE_KEY,
+  TOKEN_KEY,
+} from '@/core/repository/storage/pref_keys';
+import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
+import { AppRouter } from '@/core/router/app_router';
+import { appRoutes } from '@/core/router/app_routes';
+import { Logger } from '@/core/services/logger';
+import { ThemeRepository } from '@/core/theme/repository/theme_repository';
+import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
+import { overlayController } from '@/core/widgets/overlay/overlay_controller';
+import { AuthRepository, AuthRepositoryImpl, RunSignedInFlag, SplashBloc } from '@/features/auth';
+import { buildApp, SESSION_EXPIRED_TEXT } from './root';
+
+const prefs = new SharedPrefsRepository({ logger: null });
+let router: AppRouter;
+let splash: SplashBloc;
+let applyReferral: ReturnType<typeof vi.fn>;
+
+/** A child address under /home, standing in for the screens that come later. */
+function DeepScreen() {
+  return <h2>Deep page</h2>;
+}
+
+function fillLocator(withDeepChild = false) {
+  applyReferral = vi.fn(async () => ({ errors: { code: 0 } }));
+  const api = { applyReferral } as unknown as ApiService;
+  sl.registerSingleton(SharedPrefsRepository, prefs);
+  sl.registerSingleton(ApiService, api);
+  const auth = sl.registerSingleton(AuthRepository, new AuthRepositoryImpl(prefs, api));
+  splash = sl.registerSingleton(SplashBloc, new SplashBloc(auth, { flag: new RunSignedInFlag() }));
+  sl.registerSingleton(ThemeBloc, new ThemeBloc(new ThemeRepository()));
+  sl.registerSingleton(LocaleBloc, new LocaleBloc(new LocaleRepository()));
+  router = sl.registerSingleton(
+    AppRouter,
+    new AppRouter({
+      logger: new Logger(() => {}),
+      routes: withDeepChild
+        ? (services) =>
+            appRoutes(services).map((row) =>
+              row.path === '/home'
+                ? { ...row, children: [{ path: 'deep', screen: DeepScreen }, ...(row.children ?? [])] }
+                : row,
+            )
+        : appRoutes,
+    }),
+  );
+}
+
+function startAt(address: string, options: { withDeepChild?: boolean } = {}) {
+  window.history.replaceState(null, '', address);
+  fillLocator(options.withDeepChild);
+  return render(<StrictMode>{buildApp()}</StrictMode>);
+}
+
+const historyIdx = () => (window.history.state as { idx: number }).idx;
+
+beforeEach(() => {
+  overlayController.reset();
+});
+afterEach(async () => {
+  router.dispose();
+  sessionDropCallout.set(null);
+  await sl.reset();
+  vi.useRealTimers();
+});
+
+describe('the app root', () => {
+  it('starts the theme and language holders once, also under StrictMode', () => {
+    window.history.replaceState(null, '', '/push-notifications');
+    fillLocator();
+    const themeAdd = vi.spyOn(sl.get(ThemeBloc), 'add');
+    const localeAdd = vi.spyOn(sl.get(LocaleBloc), 'add');
+    render(<StrictMode>{buildApp()}</StrictMode>);
+    expect(themeAdd).toHaveBeenCalledExactlyOnceWith({ type: 'GetCurrentThemeMode' });
+    expect(localeAdd).toHaveBeenCalledExactlyOnceWith({ type: 'GetCurrentLocale' });
+  });
+
+  it('opens a web+kavlo referral link at the splash with the code stored', async () => {
+    startAt(`/link?url=${encodeURIComponent('web+kavlo://ref/ABC123')}`);
+    expect(await screen.findByRole('img', { name: 'Кавло' })).toBeInTheDocument();
+    expect(router.location).toBe('/');
+    expect(await prefs.getString(REFERRAL_CODE_KEY)).toBe('ABC123');
+  });
+
+  describe('with fresh storage', () => {
+    it.each(['/home', '/home/profile', `/link?url=${encodeURIComponent('kavlo://home/history')}`])(
+      '%s leads to the push-permission screen first; skipping goes on to the home screen',
+      async (address) => {
+        startAt(address);
+        const skip = await screen.findByRole('button', { name: 'Пропустить' });
+        expect(router.location).toBe('/push-notifications');
+
+        await userEvent.click(skip);
+        expect(await screen.findByRole('heading', { name: 'Кавло' })).toBeInTheDocument();
+        expect(router.location).toBe('/home');
+        expect(await prefs.getBool(PUSHES_KEY)).toBe(false);
+      },
+    );
+  });
+
+  describe('once the push screen was seen', () => {
+    beforeEach(async () => {
+      await prefs.setBool(PUSHES_VISIT_KEY, true);
+    });
+
+    it.each([
+      ['/home/profile', 'Страница не найдена'],
+      [`/link?url=${encodeURIComponent('https://elsewhere.test/home')}`, 'Ссылка не распознана'],
+    ])('%s shows "%s" with a way back to the start', async (address, title) => {
+      startAt(address);
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'На главную' }));
+      expect(await screen.findByRole('img', { name: 'Кавло' })).toBeInTheDocument();
+    });
+
+    it('a reload deep inside /home still checks the session', async () => {
+      await prefs.setString(TOKEN_KEY, 'token-1');
+      startAt('/home/deep', { withDeepChild: true });
+      expect(await screen.findByRole('heading', { name: 'Deep page' })).toBeInTheDocument();
+      await waitFor(() => expect(splash.state.kind).toBe('NavigateToHome'));
+    });
+
+    it('a dropped session lands on the home screen as a guest, with the message for 4 s', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      await prefs.setString(TOKEN_KEY, 'token-1');
+      startAt('/home');
+      expect(await screen.findByRole('heading', { name: 'Кавло' })).toBeInTheDocument();
+      await waitFor(() => expect(splash.state.kind).toBe('NavigateToHome'));
+      await act(() => router.push('/push-notifications'));
+      expect(historyIdx()).toBe(1);
+
+      const interceptor = new UnauthorizedInterceptor({
+        prefs: () => prefs,
+        probe: async () => false,
+        hosts: { isOwn: () => true },
+        logger: new Logger(() => {}),
+        now: () => Date.now(),
+        callout: sessionDropCallout,
+      });
+      await act(() => interceptor._handleUnauthorized('/api/v1/profile/main', REASON_STATUS));
+
+      expect(router.location).toBe('/home');
+      // Nothing is left below to go back to.
+      expect(historyIdx()).toBe(0);
+      expect(router.canPop()).toBe(false);
+      expect(await prefs.getString(TOKEN_KEY)).toBeNull();
+      expect(await screen.findByText(SESSION_EXPIRED_TEXT)).toBeInTheDocument();
+      // The clock also runs on by itself, so leave a margin below 4 s.
+      await act(() => vi.advanceTimersByTimeAsync(3700));
+      expect(screen.getByText(SESSION_EXPIRED_TEXT)).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(screen.queryByText(SESSION_EXPIRED_TEXT)).toBeNull();
+      await waitFor(() => expect(splash.state.kind).toBe('NavigateToAuth'));
+    });
+  });
+});

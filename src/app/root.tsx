@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
+import { sessionDropCallout } from '@/core/di/custom_interseptors/invalid_token';
+import { provide, ProviderScope, type Provision } from '@/core/di/provider_scope';
+import { sl } from '@/core/di/service_locator';
+import { AppRouter } from '@/core/router/app_router';
+import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
+import { AuthRepository, processNavigationEvent, SplashBloc } from '@/features/auth';
+import { App, snackBar, type SnackBarController } from './app';
+
+export const SESSION_EXPIRED_TEXT = 'Сессия истекла. Войдите снова.';
+export const SESSION_EXPIRED_MS = 4000;
+
+const afterNextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
+
+/**
+ * The screen side of a dropped session: the signed-in flag is cleared and checked again, the app goes
+ * back to the home screen as a guest with nothing to go back to, and says why.
+ */
+export function connectSessionDrop(messages: SnackBarController = snackBar): void {
+  sessionDropCallout.set(async () => {
+    // Looked up at the drop, so a refilled locator is the one used.
+    const splash = sl.get(SplashBloc);
+    splash.markSignedOut();
+    splash.add(processNavigationEvent);
+    await sl.get(AppRouter).go('/home');
+    afterNextFrame(() => messages.show(SESSION_EXPIRED_TEXT, SESSION_EXPIRED_MS));
+  });
+}
+
+/**
+ * The root of the component tree: the long-lived state holders that exist so far, outermost first,
+ * each the locator's own instance, around the app. Built once per successful start.
+ */
+export function buildApp(): ReactElement {
+  const themeBloc = sl.get(ThemeBloc);
+  const localeBloc = sl.get(LocaleBloc);
+  const values: Provision[] = [
+    provide(AuthRepository, sl.get(AuthRepository)),
+    provide(ThemeBloc, themeBloc),
+    provide(LocaleBloc, localeBloc),
+    provide(SplashBloc, sl.get(SplashBloc)),
+  ];
+  // The two eager holders start right away, once per root.
+  themeBloc.add({ type: 'GetCurrentThemeMode' });
+  localeBloc.add({ type: 'GetCurrentLocale' });
+  connectSessionDrop();
+  return (
+    <ProviderScope values={values}>
+      <App />
+    </ProviderScope>
+  );
+}

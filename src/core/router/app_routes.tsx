@@ -1,0 +1,84 @@
+import type { LoaderFunctionArgs } from 'react-router';
+import { PUSHES_VISIT_KEY, REFERRAL_CODE_KEY } from '@/core/repository/storage/pref_keys';
+import type { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
+import type { Logger } from '@/core/services/logger';
+import { PushNotifScreen, SplashScreen } from '@/features/auth';
+import { HomeScreen } from '@/features/home';
+import { isInAppAddress, LINK_PATH, resolveDeepLink } from './deep_link';
+import type { AppRouteDef } from './route_tree';
+import { UnknownLinkError } from './router_error_page';
+
+/** What the route table's checks use; every lookup is fresh, so a refilled locator is seen. */
+export interface RouteServices {
+  readonly prefs: () => Pick<SharedPrefsRepository, 'getBool' | 'setString'>;
+  readonly appLinkHost: () => string | null;
+  readonly logger: Logger;
+  /** A redirect that counts against the navigation's limit. */
+  readonly redirect: (request: Request, to: string) => Response;
+}
+
+/** Stores the code of a referral link, then lets the splash decide where the user goes. */
+function referralRedirect(services: RouteServices) {
+  return async ({ request, params }: LoaderFunctionArgs) => {
+    const code = params.code ?? '';
+    if (code !== '') {
+      try {
+        await services.prefs().setString(REFERRAL_CODE_KEY, code);
+      } catch (error) {
+        // The link still opens the app; only the code is lost.
+        services.logger.error('Referral code from a link was not stored', { error: String(error) });
+      }
+    }
+    return services.redirect(request, '/');
+  };
+}
+
+/** Sends a run that never showed the push-permission screen there before the home screen. */
+function pushPermissionGuard(services: RouteServices) {
+  return async ({ request }: LoaderFunctionArgs) => {
+    let visited: boolean | null;
+    try {
+      visited = await services.prefs().getBool(PUSHES_VISIT_KEY);
+    } catch (error) {
+      // A store that cannot be read must not lock the user out of the app: let the navigation through.
+      services.logger.error('Push-permission check failed', { error: String(error) });
+      return null;
+    }
+    return visited === null ? services.redirect(request, '/push-notifications') : null;
+  };
+}
+
+/** Turns a custom-scheme or app link into the app address it stands for. */
+function linkRedirect(services: RouteServices) {
+  return ({ request }: LoaderFunctionArgs) => {
+    const link = new URL(request.url).searchParams.get('url') ?? '';
+    const target = resolveDeepLink(link, services.appLinkHost()) ?? (isInAppAddress(link) ? link : null);
+    if (target === null) throw new UnknownLinkError(link);
+    return services.redirect(request, target);
+  };
+}
+
+function notFound(): never {
+  throw new Response(null, { status: 404, statusText: 'Not Found' });
+}
+
+/**
+ * The app's routes. A screen's issue adds its row here; an address whose screen does not exist yet
+ * has no row and shows the error page.
+ */
+export function appRoutes(services: RouteServices): AppRouteDef[] {
+  return [
+    { path: '/', screen: SplashScreen, transition: 'fade' },
+    { path: '/ref/:code', loader: referralRedirect(services) },
+    { path: '/push-notifications', screen: PushNotifScreen },
+    {
+      path: '/home',
+      screen: HomeScreen,
+      loader: pushPermissionGuard(services),
+      guardsBelow: true,
+      // Unknown addresses below /home still meet the guard first, then the error page.
+      children: [{ path: '*', loader: notFound }],
+    },
+    { path: LINK_PATH, loader: linkRedirect(services) },
+  ];
+}

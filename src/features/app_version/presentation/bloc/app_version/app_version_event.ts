@@ -1,0 +1,1 @@
+export type AppVersionEvent = { readonly type: 'CheckForUpdatesEvent' };

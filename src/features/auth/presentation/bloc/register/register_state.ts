@@ -1,0 +1,17 @@
+/** Where a registration stands. */
+export type RegisterState =
+  | { readonly kind: 'InitialRegisterState' }
+  /** The registration call is under way. */
+  | { readonly kind: 'RegisteringState' }
+  /** Registered; the sign-in token is stored. */
+  | { readonly kind: 'SuccessRegisterState' }
+  /** Refused or failed; `message` is for the user. */
+  | { readonly kind: 'ErrorRegisterState'; readonly message: string };
+
+export const initialRegisterState: RegisterState = Object.freeze({ kind: 'InitialRegisterState' });
+export const registeringState: RegisterState = Object.freeze({ kind: 'RegisteringState' });
+export const successRegisterState: RegisterState = Object.freeze({ kind: 'SuccessRegisterState' });
+
+export function errorRegisterState(message: string): RegisterState {
+  return { kind: 'ErrorRegisterState', message };
+}

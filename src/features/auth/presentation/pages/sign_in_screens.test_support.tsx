@@ -1,0 +1,81 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { vi } from 'vitest';
+import { provide, ProviderScope } from '@/core/di/provider_scope';
+import { sl } from '@/core/di/service_locator';
+import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
+import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
+import { overlayController } from '@/core/widgets/overlay/overlay_controller';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { appLocale } from '@/generated/app_locale';
+import { LocalizationScope } from '@/generated/localization_scope';
+import { AuthRepository } from '../../domain/auth_repository';
+import { SplashBloc } from '../bloc/splash/splash_bloc';
+
+export type FakeNavigator = AppNavigator & {
+  go: ReturnType<typeof vi.fn>;
+  push: ReturnType<typeof vi.fn>;
+  replace: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+};
+
+/** Records navigation; `readExtra` hands back `extra` for any entry. */
+export function fakeNavigator(extra?: unknown): FakeNavigator {
+  return {
+    location: '/auth',
+    go: vi.fn(async () => {}),
+    push: vi.fn(async () => {}),
+    replace: vi.fn(async () => {}),
+    goNamed: vi.fn(async () => {}),
+    pushNamed: vi.fn(async () => {}),
+    pop: vi.fn(() => true),
+    canPop: () => true,
+    readExtra: () => ({ extra, missing: false }),
+  };
+}
+
+export interface SignInWorld {
+  readonly repository: Partial<AuthRepository>;
+  readonly navigator: FakeNavigator;
+  readonly splash: { add: ReturnType<typeof vi.fn> };
+  /** Stands in for the locator's preferences; the locator is emptied by `resetSignIn`. */
+  readonly prefs?: Map<string, string>;
+}
+
+/** Renders a sign-in screen with its texts, a repository, the navigator, the splash flag and the overlays. */
+export function renderSignIn(screen: ReactNode, world: SignInWorld) {
+  const prefs = world.prefs ?? new Map<string, string>();
+  const fakePrefs = { setString: async (key: string, value: string) => void prefs.set(key, value) };
+  sl.registerSingleton(SharedPrefsRepository, fakePrefs as unknown as SharedPrefsRepository);
+  const values = [
+    provide(AuthRepository, world.repository as AuthRepository),
+    provide(SplashBloc, world.splash as unknown as SplashBloc),
+  ];
+  return render(
+    <LocalizationScope locale={appLocale('ru')}>
+      <MemoryRouter>
+        <AppNavigatorContext.Provider value={world.navigator}>
+          <ProviderScope values={values}>{screen}</ProviderScope>
+          <OverlayHost />
+        </AppNavigatorContext.Provider>
+      </MemoryRouter>
+    </LocalizationScope>,
+  );
+}
+
+export async function resetSignIn(): Promise<void> {
+  act(() => overlayController.reset());
+  await sl.reset();
+}
+
+/** A promise with its settle functions, for answers a test releases itself. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

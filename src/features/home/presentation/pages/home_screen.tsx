@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { useProvided } from '@/core/di/provider_scope';
+import { sl } from '@/core/di/service_locator';
+import { ApiService } from '@/core/repository/api_service/api_service';
+import { REFERRAL_CODE_KEY } from '@/core/repository/storage/pref_keys';
+import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
+import { appLogger } from '@/core/services/logger';
+import { themeColor } from '@/core/theme/custom_theme';
+import { UiConstants } from '@/core/theme/ui_constants';
+import { h, w } from '@/core/utils/scale';
+import { processNavigationEvent, SplashBloc } from '@/features/auth';
+import { useS } from '@/generated/localization_scope';
+
+/** The referral endpoint's refusal that keeps the code for a later start. */
+const REFERRAL_KEEP_CODE = '403';
+
+function errorsCodeText(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null) return '0';
+  const errors = (answer as Record<string, unknown>).errors;
+  if (typeof errors !== 'object' || errors === null || !('code' in errors)) return '0';
+  return String((errors as Record<string, unknown>).code);
+}
+
+/**
+ * Posts a referral code stored by a link or the registration form. The code goes once the backend has
+ * answered, unless it refused with 403; a failed call keeps it too.
+ */
+export async function applyStoredReferral(
+  prefs: Pick<SharedPrefsRepository, 'getString' | 'deleteString'>,
+  api: Pick<ApiService, 'applyReferral'>,
+): Promise<void> {
+  const code = await prefs.getString(REFERRAL_CODE_KEY);
+  if (code === null || code === '') return;
+  let answer: unknown;
+  try {
+    answer = await api.applyReferral(code);
+  } catch (error) {
+    appLogger.info('Referral code kept for a later start', { error: String(error) });
+    return;
+  }
+  if (errorsCodeText(answer) === REFERRAL_KEEP_CODE) return;
+  await prefs.deleteString(REFERRAL_CODE_KEY);
+}
+
+/** The home screen. For now: the start work of every opening, under a heading. */
+export function HomeScreen() {
+  const splashBloc = useProvided(SplashBloc);
+  const s = useS();
+  // Once per opening: StrictMode's rehearsal remount keeps this ref, so the work is not repeated.
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    splashBloc.add(processNavigationEvent);
+    applyStoredReferral(sl.get(SharedPrefsRepository), sl.get(ApiService)).catch((error: unknown) =>
+      appLogger.error('Referral code could not be applied', { error: String(error) }),
+    );
+  }, [splashBloc]);
+
+  return (
+    <main
+      style={{
+        minHeight: 'var(--app-height)',
+        padding: `${h(24)} ${w(16)}`,
+        background: themeColor('background'),
+      }}
+    >
+      <h1
+        style={{
+          ...UiConstants.text18,
+          fontSize: w(28),
+          fontWeight: 600,
+          color: themeColor('textPrimary'),
+          margin: 0,
+        }}
+      >
+        {s.appName}
+      </h1>
+    </main>
+  );
+}

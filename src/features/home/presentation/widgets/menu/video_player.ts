@@ -1,0 +1,105 @@
+import { defaultDownloadCache, type DownloadCache } from '@/core/services/download_cache';
+
+/** A player of one category video, as the video component drives it. */
+export interface VideoPlayer {
+  readonly initialized: boolean;
+  /** Whole milliseconds. */
+  readonly positionMs: number;
+  /** Whole milliseconds; 0 while unknown. */
+  readonly durationMs: number;
+  /** The element that shows the picture; null for a player without one. */
+  readonly element: HTMLVideoElement | null;
+  play(): void;
+  pause(): void;
+  seekToStart(): void;
+  /** Called on every change: playing, pausing, position, end. */
+  addListener(listener: () => void): () => void;
+  dispose(): void;
+}
+
+/** Makes a player for a video URL; resolves once it is initialised, rejects when it cannot be. */
+export type VideoPlayerFactory = (url: string) => Promise<VideoPlayer>;
+
+const CHANGES = ['timeupdate', 'play', 'pause', 'seeked', 'ended', 'durationchange'] as const;
+
+class ElementPlayer implements VideoPlayer {
+  constructor(
+    readonly element: HTMLVideoElement,
+    private readonly objectUrl: string,
+  ) {}
+
+  get initialized(): boolean {
+    return this.element.readyState >= HTMLMediaElement.HAVE_METADATA;
+  }
+
+  get positionMs(): number {
+    return Math.floor(this.element.currentTime * 1000);
+  }
+
+  get durationMs(): number {
+    const { duration } = this.element;
+    return Number.isFinite(duration) ? Math.floor(duration * 1000) : 0;
+  }
+
+  play(): void {
+    // Muted inline videos may autoplay; a refusal leaves the still picture.
+    void this.element.play().catch(() => undefined);
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  seekToStart(): void {
+    this.element.currentTime = 0;
+  }
+
+  addListener(listener: () => void): () => void {
+    for (const type of CHANGES) this.element.addEventListener(type, listener);
+    return () => {
+      for (const type of CHANGES) this.element.removeEventListener(type, listener);
+    };
+  }
+
+  dispose(): void {
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+    URL.revokeObjectURL(this.objectUrl);
+  }
+}
+
+function initialised(element: HTMLVideoElement): Promise<void> {
+  return new Promise((resolve, reject) => {
+    element.addEventListener('loadedmetadata', () => resolve(), { once: true });
+    element.addEventListener(
+      'error',
+      () => reject(new Error(element.error?.message || `video error ${element.error?.code ?? ''}`)),
+      { once: true },
+    );
+  });
+}
+
+/** Players on files of the download-once cache: each video is downloaded once, then read from disk. */
+export function cachedVideoPlayers(cache: () => DownloadCache = defaultDownloadCache): VideoPlayerFactory {
+  return async (url) => {
+    const file = await cache().getFile(url);
+    const objectUrl = URL.createObjectURL(await file.blob());
+    const element = document.createElement('video');
+    element.muted = true;
+    element.playsInline = true;
+    element.preload = 'auto';
+    element.className = 'category-videos__video';
+    element.setAttribute('aria-hidden', 'true');
+    try {
+      const ready = initialised(element);
+      element.src = objectUrl;
+      await ready;
+    } catch (error) {
+      URL.revokeObjectURL(objectUrl);
+      throw error;
+    }
+    return new ElementPlayer(element, objectUrl);
+  };
+}
