@@ -1,14 +1,37 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { keyName, type Key } from './token';
 
+/** Made at its first lookup from below, then kept; `onCreate` runs once, right after (a first event). */
+class LazyCell<T> {
+  #made = false;
+  #value: T | undefined;
+  constructor(
+    private readonly create: () => T,
+    private readonly onCreate?: (value: T) => void,
+  ) {}
+  get(): T {
+    if (!this.#made) {
+      this.#value = this.create();
+      this.#made = true;
+      this.onCreate?.(this.#value);
+    }
+    return this.#value as T;
+  }
+}
+
 type Scope = ReadonlyMap<Key<unknown>, unknown>;
 const ScopeContext = createContext<Scope>(new Map());
 
-/** One provided value: its key and the instance screens below will find. */
-export type Provision<T = unknown> = readonly [Key<T>, T];
+/** One provided value: its key and the instance (or the lazy cell) screens below will find. */
+export type Provision<T = unknown> = readonly [Key<T>, T | LazyCell<T>];
 
 export function provide<T>(key: Key<T>, value: T): Provision {
   return [key, value] as Provision;
+}
+
+/** Provides an instance made at the first lookup; `onCreate` sends its first event. */
+export function provideLazy<T>(key: Key<T>, create: () => T, onCreate?: (value: T) => void): Provision {
+  return [key, new LazyCell(create, onCreate)] as Provision;
 }
 
 /** Provides instances by key to the tree below, on top of what outer scopes provide. */
@@ -26,5 +49,6 @@ export function ProviderScope({ values, children }: { values: readonly Provision
 export function useProvided<T>(key: Key<T>): T {
   const scope = useContext(ScopeContext);
   if (!scope.has(key)) throw new Error(`${keyName(key)} is not provided above this component`);
-  return scope.get(key) as T;
+  const value = scope.get(key);
+  return (value instanceof LazyCell ? value.get() : value) as T;
 }
