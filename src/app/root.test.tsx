@@ -24,7 +24,10 @@ import { Logger } from '@/core/services/logger';
 import { ThemeRepository } from '@/core/theme/repository/theme_repository';
 import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
 import { overlayController } from '@/core/widgets/overlay/overlay_controller';
+import { AppVersionRepository } from '@/features/app_version';
 import { AuthRepository, AuthRepositoryImpl, RunSignedInFlag, SplashBloc } from '@/features/auth';
+import { DynamicModalRepository } from '@/features/dynamic_modals';
+import { CoffeShopRepository, HomeRepositories } from '@/features/home';
 import { buildApp, SESSION_EXPIRED_TEXT } from './root';
 
 const prefs = new SharedPrefsRepository({ logger: null });
@@ -43,7 +46,22 @@ function fillLocator(withDeepChild = false) {
   sl.registerSingleton(SharedPrefsRepository, prefs);
   sl.registerSingleton(ApiService, api);
   const auth = sl.registerSingleton(AuthRepository, new AuthRepositoryImpl(prefs, api));
+  sl.registerSingleton(AppVersionRepository, {
+    getAppVersion: async () => ({ key: 'mobile_app_version', value: '0.0.1', ttl: 60 }),
+  });
+  sl.registerSingleton(DynamicModalRepository, {
+    getModals: async () => [],
+    trackModalView: async () => {},
+    trackModalInteraction: async () => {},
+  });
   splash = sl.registerSingleton(SplashBloc, new SplashBloc(auth, { flag: new RunSignedInFlag() }));
+  // No shops here: the home screen's menu chain stops at the shop list.
+  sl.registerSingleton(HomeRepositories, {
+    watchMenuByid: () => ({ listen: () => ({ cancel() {} }) }),
+  });
+  sl.registerSingleton(CoffeShopRepository, {
+    getAllCoffeShops: () => Promise.reject(new Error('no shops in this test')),
+  } as unknown as CoffeShopRepository);
   sl.registerSingleton(ThemeBloc, new ThemeBloc(new ThemeRepository()));
   sl.registerSingleton(LocaleBloc, new LocaleBloc(new LocaleRepository()));
   router = sl.registerSingleton(
@@ -154,13 +172,14 @@ describe('the app root', () => {
         callout: sessionDropCallout,
       });
       await act(() => interceptor._handleUnauthorized('/api/v1/profile/main', REASON_STATUS));
+      // Awaited first: the message comes a frame later, and no other wait may let it land outside act.
+      expect(await screen.findByText(SESSION_EXPIRED_TEXT)).toBeInTheDocument();
 
       expect(router.location).toBe('/home');
       // Nothing is left below to go back to.
       expect(historyIdx()).toBe(0);
       expect(router.canPop()).toBe(false);
       expect(await prefs.getString(TOKEN_KEY)).toBeNull();
-      expect(await screen.findByText(SESSION_EXPIRED_TEXT)).toBeInTheDocument();
       // The clock also runs on by itself, so leave a margin below 4 s.
       await act(() => vi.advanceTimersByTimeAsync(3700));
       expect(screen.getByText(SESSION_EXPIRED_TEXT)).toBeInTheDocument();

@@ -1,11 +1,22 @@
 import type { ReactElement } from 'react';
 import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
 import { sessionDropCallout } from '@/core/di/custom_interseptors/invalid_token';
-import { provide, ProviderScope, type Provision } from '@/core/di/provider_scope';
+import { provide, provideLazy, ProviderScope, type Provision } from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
+import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { AppRouter } from '@/core/router/app_router';
 import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
-import { AuthRepository, processNavigationEvent, SplashBloc } from '@/features/auth';
+import { AppVersionBloc, AppVersionRepository } from '@/features/app_version';
+import { AuthRepository, PhotoBloc, processNavigationEvent, SplashBloc } from '@/features/auth';
+import { DynamicModalBloc, DynamicModalRepository } from '@/features/dynamic_modals';
+import {
+  CoffeShopRepository,
+  CoffeShopsListBloc,
+  CurrentCoffeShopBloc,
+  HomeBloc,
+  HomeMenuBloc,
+  HomeRepositories,
+} from '@/features/home';
 import { App, snackBar, type SnackBarController } from './app';
 
 export const SESSION_EXPIRED_TEXT = 'Сессия истекла. Войдите снова.';
@@ -41,6 +52,16 @@ export function buildApp(): ReactElement {
     provide(ThemeBloc, themeBloc),
     provide(LocaleBloc, localeBloc),
     provide(SplashBloc, sl.get(SplashBloc)),
+    provide(HomeMenuBloc, new HomeMenuBloc(sl.get(HomeRepositories))),
+    provide(CoffeShopsListBloc, new CoffeShopsListBloc(sl.get(CoffeShopRepository))),
+    provide(
+      CurrentCoffeShopBloc,
+      new CurrentCoffeShopBloc(sl.get(CoffeShopRepository), sl.get(SharedPrefsRepository)),
+    ),
+    provide(HomeBloc, new HomeBloc()),
+    provideLazy(PhotoBloc, () => new PhotoBloc(sl.get(AuthRepository))),
+    provide(AppVersionBloc, new AppVersionBloc(sl.get(AppVersionRepository), sl.get(SharedPrefsRepository))),
+    provide(DynamicModalBloc, new DynamicModalBloc(sl.get(DynamicModalRepository))),
   ];
   // The two eager holders start right away, once per root.
   themeBloc.add({ type: 'GetCurrentThemeMode' });

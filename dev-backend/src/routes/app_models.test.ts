@@ -91,6 +91,8 @@ beforeAll(async () => {
     feature('map_eggs'),
   ]);
   token = await signIn(SEEDED_PHONE);
+  // The stand-in starts without popups; these rows need the sample ones.
+  backend.store.set('dynamic_modals', 'popups', backend.store.peek('dynamic_modals', 'dynamic_modal_model'));
 });
 afterAll(async () => {
   await backend.close();

@@ -263,6 +263,13 @@ describe('codes', () => {
 });
 
 describe('popups', () => {
+  beforeEach(() => {
+    backend.store.set(
+      'dynamic_modals',
+      'popups',
+      backend.store.peek('dynamic_modals', 'dynamic_modal_model'),
+    );
+  });
   const activity = () => fetch(`${backend.url}/__dev/fixtures/dynamic_modals/activity`).then((a) => a.json());
 
   it('records views and clicks per user, per device for guests', async () => {

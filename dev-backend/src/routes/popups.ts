@@ -7,7 +7,8 @@ import type { Store } from '../store.ts';
  * The popups the backend publishes, in the order the app shows them; answered as stored, so a test can
  * put a malformed list there.
  */
-export const POPUPS = { feature: 'dynamic_modals', name: 'dynamic_modal_model' } as const;
+// Seeded empty so that screens under test meet no popup unless a test sets some.
+export const POPUPS = { feature: 'dynamic_modals', name: 'popups' } as const;
 
 function popupExists(store: Store, id: number): boolean {
   const list = store.peek(POPUPS.feature, POPUPS.name);

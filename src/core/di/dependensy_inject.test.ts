@@ -4,7 +4,9 @@ import { AppConfig } from '@/core/config/app_config';
 import { dotenv } from '@/core/config/dotenv';
 import { ApiService } from '@/core/repository/api_service/api_service';
 import { LocaleRepository } from '@/core/repository/locale_repository';
+import { JsonCacheStore } from '@/core/repository/storage/json_cache_store';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
+import { Swr } from '@/core/repository/storage/swr';
 import { ConnectivityProbe } from '@/core/services/connectivity_probe';
 import { DeviceInfoService } from '@/core/services/device_info_service';
 import { Logger } from '@/core/services/logger';
@@ -14,6 +16,7 @@ import { AppVersionRepository } from '@/features/app_version';
 import { AuthRepository, SplashBloc } from '@/features/auth';
 import { AppRouter } from '@/core/router/app_router';
 import { DynamicModalRepository } from '@/features/dynamic_modals';
+import { CoffeShopRepository, HomeRepositories } from '@/features/home';
 import { DependensyInject, HTTP_CONNECTION, NETWORK_INFO } from './dependensy_inject';
 import { DioFactory } from './dio_factory';
 import { sl, ServiceLocator } from './service_locator';
@@ -33,6 +36,8 @@ describe('DependensyInject', () => {
       HTTP_CONNECTION,
       LocaleRepository,
       SharedPrefsRepository,
+      JsonCacheStore,
+      Swr,
       DeviceInfoService,
       AppConfig,
       ApiService,
@@ -45,6 +50,8 @@ describe('DependensyInject', () => {
       ThemeRepository,
       ThemeBloc,
       LocaleBloc,
+      HomeRepositories,
+      CoffeShopRepository,
       AppRouter,
     ]);
     expect(locator.get(ThemeBloc)).toBe(locator.get(ThemeBloc));

@@ -6,7 +6,9 @@ import { dotenv } from '@/core/config/dotenv';
 import { ApiService } from '@/core/repository/api_service/api_service';
 import { ApiServiceImpl } from '@/core/repository/api_service/api_service.g';
 import { LocaleRepository } from '@/core/repository/locale_repository';
+import { JsonCacheStore } from '@/core/repository/storage/json_cache_store';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
+import { Swr } from '@/core/repository/storage/swr';
 import { createBlocLogObserver } from '@/core/services/bloc_log_observer';
 import { ConnectivityProbe } from '@/core/services/connectivity_probe';
 import { DeviceInfoService } from '@/core/services/device_info_service';
@@ -17,6 +19,12 @@ import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
 import { AppVersionRepository, AppVersionRepositoryImpl } from '@/features/app_version';
 import { AuthRepository, AuthRepositoryImpl, SplashBloc } from '@/features/auth';
 import { DynamicModalRepository, DynamicModalRepositoryImpl } from '@/features/dynamic_modals';
+import {
+  CoffeShopRepository,
+  CoffeShopRepositoryImpl,
+  HomeRepositories,
+  HomeRepositoryImpl,
+} from '@/features/home';
 import { AppRouter, appRouter } from '@/core/router/app_router';
 import { HeadersInterceptor } from './custom_interseptors/heder_interseptor';
 import { HttpLogInterceptor } from './custom_interseptors/http_log_interceptor';
@@ -53,6 +61,8 @@ export class DependensyInject {
     locator.registerSingleton(HTTP_CONNECTION, connection);
     locator.registerSingleton(LocaleRepository, new LocaleRepository());
     const prefs = locator.registerSingleton(SharedPrefsRepository, new SharedPrefsRepository());
+    const jsonCache = locator.registerSingleton(JsonCacheStore, new JsonCacheStore());
+    const swr = locator.registerSingleton(Swr, new Swr(jsonCache));
     locator.registerSingleton(DeviceInfoService, new DeviceInfoService(prefs));
     const config = locator.registerSingleton(AppConfig, AppConfig.fromEnv());
     const api = locator.registerSingleton(ApiService, new ApiServiceImpl(connection, devApi));
@@ -65,6 +75,15 @@ export class DependensyInject {
     locator.registerSingleton(ThemeRepository, new ThemeRepository());
     locator.registerSingleton(ThemeBloc, new ThemeBloc(locator.get(ThemeRepository)));
     locator.registerSingleton(LocaleBloc, new LocaleBloc(locator.get(LocaleRepository)));
+    locator.registerSingleton(HomeRepositories, new HomeRepositoryImpl(api, prefs, swr));
+    locator.registerSingleton(
+      CoffeShopRepository,
+      new CoffeShopRepositoryImpl(
+        locator.get(ApiService),
+        locator.get(SharedPrefsRepository),
+        locator.get(AppConfig),
+      ),
+    );
     // The router outlives a start-up retry: the same object is registered again.
     locator.registerSingleton(AppRouter, appRouter);
 

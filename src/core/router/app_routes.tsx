@@ -2,7 +2,14 @@ import type { LoaderFunctionArgs } from 'react-router';
 import { PUSHES_VISIT_KEY, REFERRAL_CODE_KEY } from '@/core/repository/storage/pref_keys';
 import type { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import type { Logger } from '@/core/services/logger';
-import { PushNotifScreen, SplashScreen } from '@/features/auth';
+import {
+  AuthScreen,
+  CodeScreenRoute,
+  PhotoScreen,
+  PushNotifScreen,
+  RegistrationRoute,
+  SplashScreen,
+} from '@/features/auth';
 import { HomeScreen } from '@/features/home';
 import { isInAppAddress, LINK_PATH, resolveDeepLink } from './deep_link';
 import type { AppRouteDef } from './route_tree';
@@ -71,6 +78,7 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
     { path: '/', screen: SplashScreen, transition: 'fade' },
     { path: '/ref/:code', loader: referralRedirect(services) },
     { path: '/push-notifications', screen: PushNotifScreen },
+    { path: '/profile-photo', screen: PhotoScreen },
     {
       path: '/home',
       screen: HomeScreen,
@@ -78,6 +86,16 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
       guardsBelow: true,
       // Unknown addresses below /home still meet the guard first, then the error page.
       children: [{ path: '*', loader: notFound }],
+    },
+    {
+      path: '/auth',
+      screen: AuthScreen,
+      // The code entry needs the code request's answer ("authInfo"); without it, back to /auth.
+      children: [
+        { path: 'sms-code', screen: CodeScreenRoute },
+        // The phone and the verification token come as the extra; each is the empty text without it.
+        { path: 'register', screen: RegistrationRoute },
+      ],
     },
     { path: LINK_PATH, loader: linkRedirect(services) },
   ];

@@ -11,7 +11,8 @@ export interface LinkOpener {
   tryApp(url: URL, waitMs: number): Promise<boolean>;
 }
 
-const OPENABLE = new Set(['https:', 'tel:']);
+// Callers name the schemes they accept; http only reaches here for links that allow it (popups).
+const OPENABLE = new Set(['https:', 'http:', 'tel:']);
 
 /** window.open for pages, the location for dial requests and other apps' schemes. */
 export const browserLinkOpener: LinkOpener = {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RoutePage } from '@/core/router/route_page';
 import { h } from '@/core/utils/scale';
 import type { AuthResponseModel } from '../../data/model/auth_response_model';
 import type { SendSmsCodeResponseModel } from '../../data/model/code_response_model';
@@ -210,20 +211,28 @@ describe('CodeScreen', () => {
 });
 
 describe('CodeScreenRoute', () => {
+  const renderRoute = (navigator: ReturnType<typeof fakeNavigator>) =>
+    renderSignIn(
+      <RoutePage transition="slide">
+        <CodeScreenRoute />
+      </RoutePage>,
+      { repository: repository(), navigator, splash: { add: vi.fn() } },
+    );
+
   it.each([
     ['without extras', undefined],
     ['without the code-request answer', { phoneNumber: PHONE }],
     ['with a malformed answer', { phoneNumber: PHONE, authInfo: { channel: 'sms' } }],
   ])('returns to the phone entry %s', async (_case, extra) => {
     const navigator = fakeNavigator(extra);
-    renderSignIn(<CodeScreenRoute />, { repository: repository(), navigator, splash: { add: vi.fn() } });
+    renderRoute(navigator);
     await waitFor(() => expect(navigator.replace).toHaveBeenCalledWith('/auth'));
     expect(screen.queryByText(/Укажите код/)).not.toBeInTheDocument();
   });
 
   it('shows the code entry for the number and answer it was given', () => {
     const navigator = fakeNavigator({ phoneNumber: PHONE, authInfo: telegramAnswer });
-    renderSignIn(<CodeScreenRoute />, { repository: repository(), navigator, splash: { add: vi.fn() } });
+    renderRoute(navigator);
     expect(screen.getByText(/Укажите код/)).toHaveTextContent(`телеграм ${PHONE}`);
     expect(navigator.replace).not.toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
-import { useLocation } from 'react-router';
 import { useAppNavigator } from '@/core/router/app_navigator';
+import { useRouteExtra } from '@/core/router/route_page';
 import { h, w } from '@/core/utils/scale';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import type { SendSmsCodeResponseModel } from '../../data/model/code_response_model';
@@ -269,8 +269,8 @@ export function codeScreenArgs(extra: unknown): CodeScreenProps | null {
 /** The route's screen: the code entry with its extras, or back to the phone entry without them. */
 export function CodeScreenRoute() {
   const navigator = useAppNavigator();
-  const { state } = useLocation();
-  const args = codeScreenArgs(navigator.readExtra(state).extra);
+  // The page's own extra, kept while the registration lies above it.
+  const args = codeScreenArgs(useRouteExtra());
   const missing = args === null;
 
   useEffect(() => {

@@ -231,7 +231,7 @@ describe('RegistrationScreen', () => {
     [/^программой\s+лояльности$/, 'openLoyaltyProgram'],
   ] as const)('opens the document behind "%s"', async (name, method) => {
     const view = renderScreen();
-    await view.user.click(screen.getByRole('button', { name }));
+    await view.user.click(screen.getByRole('link', { name }));
     expect(view.documents[method]).toHaveBeenCalledOnce();
   });
 });

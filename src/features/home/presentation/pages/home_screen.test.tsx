@@ -6,9 +6,17 @@ import { sl } from '@/core/di/service_locator';
 import { ApiService } from '@/core/repository/api_service/api_service';
 import { REFERRAL_CODE_KEY } from '@/core/repository/storage/pref_keys';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
+import { AppVersionBloc } from '@/features/app_version';
 import { SplashBloc } from '@/features/auth';
+import { DynamicModalBloc } from '@/features/dynamic_modals';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
+import type { CoffeShopRepository } from '../../domain/coffe_shop_repository';
+import type { HomeRepositories } from '../../domain/home_repositories';
+import { CoffeShopsListBloc } from '../bloc/coffe_shops_list/coffe_shops_list_bloc';
+import { CurrentCoffeShopBloc } from '../bloc/current_coffe_shop/current_coffe_shop_bloc';
+import { HomeBloc } from '../bloc/home/home_bloc';
+import { HomeMenuBloc } from '../bloc/home_menu/home_menu_bloc';
 import { applyStoredReferral, HomeScreen } from './home_screen';
 
 const prefs = new SharedPrefsRepository({ logger: null });
@@ -52,11 +60,30 @@ describe('HomeScreen', () => {
     sl.registerSingleton(SharedPrefsRepository, prefs);
     sl.registerSingleton(ApiService, { applyReferral } as unknown as ApiService);
     const add = vi.fn();
+    const versions = { getAppVersion: async () => ({ key: 'k', value: '0.0.1', ttl: 60 }) };
+    const appVersionBloc = new AppVersionBloc(versions, prefs, { print: () => {} });
+    const checkAdd = vi.spyOn(appVersionBloc, 'add');
+    const popups = { getModals: async () => [], trackModalView: vi.fn(), trackModalInteraction: vi.fn() };
+    const modalBloc = new DynamicModalBloc(popups, { print: () => {} });
+    const shops = { getAllCoffeShops: async () => [], getFavoriteCoffeeShopId: async () => null };
+    const shopsList = new CoffeShopsListBloc(shops as unknown as CoffeShopRepository);
+    const listAdd = vi.spyOn(shopsList, 'add');
+    const menus: HomeRepositories = { watchMenuByid: () => ({ listen: () => ({ cancel() {} }) }) };
 
     render(
       <StrictMode>
         <LocalizationScope locale={appLocale('ru')}>
-          <ProviderScope values={[provide(SplashBloc, { add } as unknown as SplashBloc)]}>
+          <ProviderScope
+            values={[
+              provide(SplashBloc, { add } as unknown as SplashBloc),
+              provide(AppVersionBloc, appVersionBloc),
+              provide(DynamicModalBloc, modalBloc),
+              provide(HomeMenuBloc, new HomeMenuBloc(menus)),
+              provide(CoffeShopsListBloc, shopsList),
+              provide(CurrentCoffeShopBloc, new CurrentCoffeShopBloc(shops as never, prefs)),
+              provide(HomeBloc, new HomeBloc()),
+            ]}
+          >
             <HomeScreen />
           </ProviderScope>
         </LocalizationScope>
@@ -67,5 +94,7 @@ describe('HomeScreen', () => {
     await waitFor(async () => expect(await prefs.getString(REFERRAL_CODE_KEY)).toBeNull());
     expect(applyReferral).toHaveBeenCalledTimes(1);
     expect(add).toHaveBeenCalledExactlyOnceWith({ type: 'ProcessNavigationEvent' });
+    expect(checkAdd).toHaveBeenCalledExactlyOnceWith({ type: 'CheckForUpdatesEvent' });
+    expect(listAdd).toHaveBeenCalledExactlyOnceWith({ type: 'GetCoffeShops' });
   });
 });

@@ -8,8 +8,11 @@ import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
+import { AppVersionListener, useCheckForUpdatesOnOpen } from '@/features/app_version';
 import { processNavigationEvent, SplashBloc } from '@/features/auth';
+import { DynamicModalListener } from '@/features/dynamic_modals';
 import { useS } from '@/generated/localization_scope';
+import { HomeMenuBody } from '../widgets/menu/home_menu_body';
 
 /** The referral endpoint's refusal that keeps the code for a later start. */
 const REFERRAL_KEEP_CODE = '403';
@@ -46,6 +49,8 @@ export async function applyStoredReferral(
 export function HomeScreen() {
   const splashBloc = useProvided(SplashBloc);
   const s = useS();
+  // The update check; the server popups follow it.
+  useCheckForUpdatesOnOpen();
   // Once per opening: StrictMode's rehearsal remount keeps this ref, so the work is not repeated.
   const started = useRef(false);
 
@@ -61,13 +66,18 @@ export function HomeScreen() {
   return (
     <main
       style={{
-        minHeight: 'var(--app-height)',
-        padding: `${h(24)} ${w(16)}`,
+        position: 'relative',
+        height: 'var(--app-height)',
+        overflow: 'hidden',
         background: themeColor('background'),
       }}
     >
+      <HomeMenuBody />
       <h1
         style={{
+          position: 'absolute',
+          top: h(24),
+          left: w(16),
           ...UiConstants.text18,
           fontSize: w(28),
           fontWeight: 600,
@@ -77,6 +87,8 @@ export function HomeScreen() {
       >
         {s.appName}
       </h1>
+      <AppVersionListener />
+      <DynamicModalListener />
     </main>
   );
 }

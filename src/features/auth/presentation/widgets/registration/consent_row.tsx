@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { themeColor } from '@/core/theme/custom_theme';
 import { h, w } from '@/core/utils/scale';
 import { ScalableButton } from '@/core/widgets/scalable_button';
@@ -17,6 +17,23 @@ export interface ConsentRowProps {
   readonly onOpenUserAgreement: () => void;
   readonly onOpenPrivacyPolicy: () => void;
   readonly onOpenLoyaltyProgram: () => void;
+}
+
+/**
+ * A link inside running text. A button would be an atomic box, so a link that spans a line break
+ * could not continue the sentence's line; this text run flows with it.
+ */
+function InlineLink({ text, onOpen }: { readonly text: string; readonly onOpen: () => void }) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onOpen();
+  };
+  return (
+    <span role="link" tabIndex={0} className="registration-link" onClick={onOpen} onKeyDown={onKeyDown}>
+      {text}
+    </span>
+  );
 }
 
 /** The consent tick and its text with the three document links. */
@@ -68,17 +85,11 @@ export function ConsentRow({
         }}
       >
         {CONSENT_INTRO}
-        <button type="button" className="registration-link" onClick={onOpenUserAgreement}>
-          {USER_AGREEMENT_LINK}
-        </button>
+        <InlineLink text={USER_AGREEMENT_LINK} onOpen={onOpenUserAgreement} />
         {',\n'}
-        <button type="button" className="registration-link" onClick={onOpenPrivacyPolicy}>
-          {PRIVACY_POLICY_LINK}
-        </button>
+        <InlineLink text={PRIVACY_POLICY_LINK} onOpen={onOpenPrivacyPolicy} />
         {' и '}
-        <button type="button" className="registration-link" onClick={onOpenLoyaltyProgram}>
-          {LOYALTY_PROGRAM_LINK}
-        </button>
+        <InlineLink text={LOYALTY_PROGRAM_LINK} onOpen={onOpenLoyaltyProgram} />
       </p>
     </div>
   );
