@@ -136,6 +136,10 @@ async function main(): Promise<number> {
       await skipPushQuestion(page, app.url);
       cold.push(await timeToFirstTile(page, home));
       warm.push(await timeToFirstTile(page, home));
+      if (run === 0) {
+        const tiles = await page.locator('section').first().locator('.kavlo-product-card').count();
+        console.log(`first page built with ${tiles} tiles`);
+      }
       await context.close();
       console.log(
         `run ${run + 1}/${runs}: cold ${cold.at(-1)!.toFixed(0)} ms, warm ${warm.at(-1)!.toFixed(0)} ms`,

@@ -201,6 +201,15 @@ async function wealthyUser(): Promise<void> {
   });
 }
 
+/** The stand-in starts without popups; these rows use the sample ones. */
+async function samplePopups(): Promise<void> {
+  await control(
+    'POST',
+    '/__dev/fixtures/dynamic_modals/popups',
+    await control('GET', '/__dev/fixtures/dynamic_modals/dynamic_modal_model'),
+  );
+}
+
 async function topUpOrdered(a: ApiService): Promise<Partial<Arranged>> {
   const created = await a.depositeCreate(500, 311, '220070******4417');
   return { orderId: String(created.orderId) };
@@ -217,6 +226,7 @@ const rows: readonly Row[] = [
   },
   {
     name: 'getModals',
+    arrange: samplePopups,
     call: (a) => a.getModals(),
     method: 'GET',
     url: '/api/v2/popups',
@@ -224,6 +234,7 @@ const rows: readonly Row[] = [
   },
   {
     name: 'trackModalView',
+    arrange: samplePopups,
     call: (a) => a.trackModalView(41),
     method: 'POST',
     url: '/api/v2/popups/41/views',
@@ -231,6 +242,7 @@ const rows: readonly Row[] = [
   },
   {
     name: 'trackModalInteraction',
+    arrange: samplePopups,
     call: (a) => a.trackModalInteraction(41),
     method: 'POST',
     url: '/api/v2/popups/41/clicks',

@@ -1,0 +1,177 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures';
+
+const KNOWN_PHONE = '+79990000001';
+const NEW_PHONE = '+79991234567';
+const SEND_PATH = '/api/v2/auth/otp/send';
+const LOGIN_PATH = '/api/v2/auth/login';
+
+const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Введите номер телефона' });
+const getCode = (page: Page) => page.getByRole('button', { name: 'Получить код' });
+/** The code entry; the phone entry stays underneath it. */
+const codeScreen = (page: Page) =>
+  page.locator('main').filter({ has: page.getByRole('heading', { name: 'Код подтверждения' }) });
+
+async function tapDigits(scope: Page | Locator, digits: string): Promise<void> {
+  for (const digit of digits) await scope.getByRole('button', { name: digit, exact: true }).tap();
+}
+
+/** The code the stand-in "sent" to a phone. */
+async function sentCode(standIn: StandIn, phone: string): Promise<string> {
+  const codes = (await (await fetch(`${standIn.url}/__dev/fixtures/auth/otp`)).json()) as Record<
+    string,
+    string
+  >;
+  const code = codes[phone];
+  if (code === undefined) throw new Error(`no code was sent to ${phone}`);
+  return code;
+}
+
+/** Types the number on the phone entry, asks for the code and confirms the code the stand-in sent. */
+async function signIn(page: Page, standIn: StandIn, phone: string): Promise<void> {
+  await tapDigits(page, phone.slice(2));
+  await getCode(page).tap();
+  const screen = codeScreen(page);
+  await expect(screen).toBeVisible();
+  await tapDigits(screen, await sentCode(standIn, phone));
+  await screen.getByRole('button', { name: 'Подтвердить' }).tap();
+}
+
+/** Every value of the app's preference store, binary ones decoded as text, as one JSON string. */
+function preferenceDump(page: Page): Promise<string> {
+  // Run in the page, where the app keeps its preferences.
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const text = (value) => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return new TextDecoder().decode(value);
+      if (value && typeof value === 'object')
+        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, text(v)]));
+      return value;
+    };
+    const open = indexedDB.open('kavlo');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const store = open.result.transaction('prefs', 'readonly').objectStore('prefs');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onerror = () => reject(values.error);
+      values.onsuccess = () => {
+        const entries = keys.result.map((key, i) => [String(key), text(values.result[i])]);
+        open.result.close();
+        resolve(JSON.stringify(Object.fromEntries(entries)));
+      };
+    };
+  })`);
+}
+
+test.describe('sign-in', () => {
+  test('the phone entry starts with Russia, groups its number and takes Kazakh digits as typed', async ({
+    page,
+  }) => {
+    await page.goto('/auth');
+    await expect(page.getByRole('button', { name: 'Выбрать страну: Россия, +7' })).toBeVisible();
+
+    await tapDigits(page, '999123456');
+    await expect(phoneField(page)).toHaveValue('999 123 45 6');
+    await expect(getCode(page)).toHaveAttribute('aria-disabled', 'true');
+    await tapDigits(page, '7');
+    await expect(phoneField(page)).toHaveValue('999 123 45 67');
+    await expect(getCode(page)).not.toHaveAttribute('aria-disabled');
+
+    await page.getByRole('button', { name: /^Выбрать страну/ }).tap();
+    const picker = page.getByRole('dialog', { name: 'Выбор страны' });
+    await picker.getByRole('searchbox', { name: 'Поиск страны' }).fill('Казах');
+    await picker.getByRole('button', { name: /Казахстан/ }).tap();
+    await expect(picker).toBeHidden();
+    await expect(phoneField(page)).toHaveValue('');
+    await tapDigits(page, '7011234567');
+    await expect(phoneField(page)).toHaveValue('7011234567');
+  });
+
+  test('a code request names only the phone, the countdown offers SMS after 30 s, a wrong code is refused', async ({
+    page,
+    standIn,
+    consoleGuard,
+  }) => {
+    // The refused code is an HTTP 400, which the browser and the HTTP log report.
+    consoleGuard.allow('Failed to load resource: the server responded with a status of 400');
+    consoleGuard.allow(/^\[error\] HTTP ✕ 400 POST \S+\/api\/v2\/auth\/otp\/verify/);
+    await page.clock.install();
+    await page.goto('/auth');
+    await tapDigits(page, NEW_PHONE.slice(2));
+    // From here on the page's clock moves only when the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await getCode(page).tap();
+
+    const screen = codeScreen(page);
+    await expect(screen.getByText(`телеграм ${NEW_PHONE}`)).toBeVisible();
+    const requests = standIn.requests('POST', SEND_PATH);
+    expect(requests.map((r) => r.body)).toEqual([{ phone: NEW_PHONE }]);
+
+    await expect(screen.getByText('00:30')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(screen.getByText('00:29')).toBeVisible();
+    await page.clock.runFor(29_000);
+    await expect(screen.getByRole('button', { name: 'Отправить код в СМС' })).toBeVisible();
+
+    const code = await sentCode(standIn, NEW_PHONE);
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+    await tapDigits(screen, wrong);
+    await expect(screen.getByRole('group', { name: 'Введённый код' })).toHaveText(wrong);
+    await screen.getByRole('button', { name: 'Подтвердить' }).tap();
+
+    await expect(screen.getByRole('alert')).toHaveText('Неверный код');
+    await expect(screen.getByRole('group', { name: 'Введённый код' })).toHaveText('____');
+  });
+
+  test('a right code for a known phone stores the tokens encrypted and ends at home after the push question', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/auth');
+    const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+    await signIn(page, standIn, KNOWN_PHONE);
+    const answer = (await (await login).json()) as {
+      result: { token_access: string; token_refresh: string }[];
+    };
+    const { token_access: access, token_refresh: refresh } = answer.result[0]!;
+
+    // A fresh install answers the notifications question first.
+    await expect(page).toHaveURL(/\/push-notifications$/);
+    await page.getByRole('button', { name: 'Пропустить' }).tap();
+    await expect(page).toHaveURL(/\/home$/);
+
+    const stored = JSON.parse(await preferenceDump(page)) as Record<string, unknown>;
+    // Only the sealed records exist; no key holds a token in the clear.
+    expect(Object.keys(stored)).toEqual(expect.arrayContaining(['enc:token', 'enc:refresh_token']));
+    expect(stored).not.toHaveProperty('token');
+    expect(stored).not.toHaveProperty('refresh_token');
+    const dump = JSON.stringify(stored);
+    expect(dump).not.toContain(access);
+    expect(dump).not.toContain(refresh);
+  });
+
+  test('after a sign-in browser back does not return to the sign-in screens', async ({ page, standIn }) => {
+    // A page of the same origin before the app, where the question is marked as answered.
+    await page.route('**/before-the-app', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
+    );
+    await page.goto('/before-the-app');
+    await page.evaluate(`new Promise((resolve, reject) => {
+      const open = indexedDB.open('kavlo', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('prefs');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('prefs', 'readwrite');
+        tx.objectStore('prefs').put(true, 'pushes_visit');
+        tx.oncomplete = () => (open.result.close(), resolve(undefined));
+        tx.onerror = () => reject(tx.error);
+      };
+    })`);
+    await page.goto('/auth');
+    await signIn(page, standIn, KNOWN_PHONE);
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/before-the-app$/);
+  });
+});
