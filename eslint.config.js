@@ -47,6 +47,34 @@ const featureBoundaries = {
   },
 };
 
+const appRoot = path.join(srcRoot, 'app');
+
+/** The app layer assembles core and features, so neither may reach back into it. */
+const noAppImports = {
+  meta: {
+    type: 'problem',
+    messages: { app: 'Core and features do not import the app layer ("{{source}}").' },
+  },
+  create(context) {
+    const file = context.filename;
+    function check(node) {
+      const source = node.source?.value;
+      if (typeof source !== 'string') return;
+      const target = resolveImport(file, source);
+      if (!target) return;
+      const rel = path.relative(appRoot, target);
+      if (rel.startsWith('..') || path.isAbsolute(rel)) return;
+      context.report({ node, messageId: 'app', data: { source } });
+    }
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -57,7 +85,7 @@ export default tseslint.config(
     plugins: {
       'react-hooks': reactHooks,
       'jsx-a11y': jsxA11y,
-      kavlo: { rules: { 'feature-boundaries': featureBoundaries } },
+      kavlo: { rules: { 'feature-boundaries': featureBoundaries, 'no-app-imports': noAppImports } },
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -65,6 +93,10 @@ export default tseslint.config(
       'kavlo/feature-boundaries': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    rules: { 'kavlo/no-app-imports': 'error' },
   },
   {
     files: ['dev-backend/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}'],

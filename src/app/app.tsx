@@ -1,4 +1,4 @@
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { useBlocState } from '@/core/bloc';
 import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
@@ -8,94 +8,10 @@ import { AppNavigatorContext } from '@/core/router/app_navigator';
 import { AppRouter } from '@/core/router/app_router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppThemeRoot } from '@/core/theme/app_theme_root';
-import { themeColor } from '@/core/theme/custom_theme';
 import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
-import { UiConstants } from '@/core/theme/ui_constants';
-import { h, w } from '@/core/utils/scale';
-import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { OverlayHost, SnackBarHost } from '@/core/widgets/overlay';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
-
-interface SnackBarEntry {
-  readonly id: number;
-  readonly message: string;
-}
-
-/** One short message at the bottom of the app for a given time; a newer one replaces it. */
-export class SnackBarController {
-  #entry: SnackBarEntry | null = null;
-  #timer: ReturnType<typeof setTimeout> | null = null;
-  #hosts = 0;
-  #next = 1;
-  readonly #listeners = new Set<() => void>();
-
-  /** Shows `message` for `durationMs`; nothing when no host is mounted. */
-  show(message: string, durationMs: number): void {
-    if (this.#hosts === 0) return;
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    const entry = { id: this.#next++, message };
-    this.#set(entry);
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
-      if (this.#entry === entry) this.#set(null);
-    }, durationMs);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#hosts++;
-    this.#listeners.add(listener);
-    return () => {
-      this.#hosts--;
-      this.#listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): SnackBarEntry | null => this.#entry;
-
-  #set(entry: SnackBarEntry | null): void {
-    this.#entry = entry;
-    this.#listeners.forEach((listener) => listener());
-  }
-}
-
-/** The app's snack bar, for messages from outside the screens (the session drop). */
-export const snackBar = new SnackBarController();
-
-/** Where the snack bar shows; the app mounts one. */
-export function SnackBarHost({ controller = snackBar }: { controller?: SnackBarController }) {
-  const entry = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  return (
-    <div
-      role="status"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: h(24),
-        margin: '0 auto',
-        maxWidth: 430,
-        padding: `0 ${w(12)}`,
-        pointerEvents: 'none',
-        zIndex: 900,
-      }}
-    >
-      {entry && (
-        <div
-          key={entry.id}
-          style={{
-            ...UiConstants.smallText14,
-            color: themeColor('white'),
-            background: themeColor('textPrimary'),
-            borderRadius: w(8),
-            padding: `${h(14)} ${w(16)}`,
-          }}
-        >
-          {entry.message}
-        </div>
-      )}
-    </div>
-  );
-}
 
 /** The app component: texts, theme and the router's screens, with the toasts, sheets and dialogs above them. */
 export function App() {

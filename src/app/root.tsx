@@ -6,6 +6,7 @@ import { sl } from '@/core/di/service_locator';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { AppRouter } from '@/core/router/app_router';
 import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
+import { snackBar, type SnackBarController } from '@/core/widgets/overlay';
 import { AppVersionBloc, AppVersionRepository } from '@/features/app_version';
 import { AuthRepository, PhotoBloc, processNavigationEvent, SplashBloc } from '@/features/auth';
 import { DynamicModalBloc, DynamicModalRepository } from '@/features/dynamic_modals';
@@ -17,7 +18,7 @@ import {
   HomeMenuBloc,
   HomeRepositories,
 } from '@/features/home';
-import { App, snackBar, type SnackBarController } from './app';
+import { App } from './app';
 
 export const SESSION_EXPIRED_TEXT = 'Сессия истекла. Войдите снова.';
 export const SESSION_EXPIRED_MS = 4000;

@@ -46,6 +46,10 @@ export interface ScalableButtonProps {
   /** The accessible name when the content has no text of its own (an icon). */
   readonly ariaLabel?: string;
   readonly ariaBusy?: boolean;
+  /** A button that acts as another control, such as a tick ("checkbox") or a switch. */
+  readonly role?: 'checkbox' | 'switch';
+  /** The on/off state of a "checkbox" or "switch" role. */
+  readonly ariaChecked?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -61,6 +65,8 @@ export function ScalableButton({
   tooltip,
   ariaLabel,
   ariaBusy,
+  role,
+  ariaChecked,
   className,
   style,
 }: ScalableButtonProps) {
@@ -142,11 +148,13 @@ export function ScalableButton({
       <button
         ref={ref}
         type="button"
+        role={role}
         className={className ? `scalable-button ${className}` : 'scalable-button'}
         style={style}
         aria-label={ariaLabel}
         aria-disabled={enabled ? undefined : true}
         aria-busy={ariaBusy || undefined}
+        aria-checked={ariaChecked}
         aria-describedby={bubble ? bubbleId : undefined}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}

@@ -9,3 +9,4 @@ export {
 export { showDialog, showSheet, type DialogRequest } from './modals';
 export { useOverlayClose } from './modal_close_context';
 export { rootUiContext, useUiContext, type UiContext } from './ui_context';
+export { snackBar, SnackBarController, SnackBarHost } from './snack_bar';

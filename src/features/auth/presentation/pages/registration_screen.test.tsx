@@ -1,13 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarController, SnackBarHost } from '@/app/app';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
 import { REFERRAL_CODE_KEY } from '@/core/repository/storage/pref_keys';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
 import { setHaptics, type HapticPattern } from '@/core/services/haptics';
+import { SnackBarController, SnackBarHost } from '@/core/widgets/overlay';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
 import type { RegRequestModel } from '../../data/model/reg_request_model';

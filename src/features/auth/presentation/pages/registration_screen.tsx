@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
-import { snackBar, type SnackBarController } from '@/app/app';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
@@ -15,6 +14,7 @@ import { UrlManager } from '@/core/utils/url_manager';
 import { VibroManager } from '@/core/utils/vibro_manager';
 import { h, w } from '@/core/utils/scale';
 import { DismissKeyboardArea } from '@/core/widgets/dismiss_keyboard_area';
+import { snackBar, type SnackBarController } from '@/core/widgets/overlay';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { useS } from '@/generated/localization_scope';
 import { AuthRepository } from '../../domain/auth_repository';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { themeColor } from '@/core/theme/custom_theme';
 import { h, w } from '@/core/utils/scale';
 import { ScalableButton } from '@/core/widgets/scalable_button';
@@ -45,17 +45,10 @@ export function ConsentRow({
   onOpenLoyaltyProgram,
 }: ConsentRowProps) {
   const size = w(24);
-  const box = useRef<HTMLSpanElement>(null);
-  // The shared pressable button has no checkbox semantics of its own; React leaves these two alone.
-  useEffect(() => {
-    const button = box.current?.querySelector('button');
-    button?.setAttribute('role', 'checkbox');
-    button?.setAttribute('aria-checked', String(agreed));
-  }, [agreed]);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(12) }}>
-      <span ref={box} style={{ flex: 'none' }}>
-        <ScalableButton onTap={onToggle} ariaLabel={CONSENT_LABEL}>
+      <span style={{ flex: 'none' }}>
+        <ScalableButton onTap={onToggle} ariaLabel={CONSENT_LABEL} role="checkbox" ariaChecked={agreed}>
           <span
             style={{
               boxSizing: 'border-box',
