@@ -140,6 +140,27 @@ describe('CodeScreen', () => {
     await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(2));
   });
 
+  it('opens registration with the token of the checked code, though a resend answered meanwhile', async () => {
+    const check = deferred<VerifyOtpResponseModel>();
+    const { user, navigator } = setUp({
+      fakeTimers: true,
+      repo: repository({ verifyOtp: vi.fn(() => check.promise) }),
+      authInfo: { ...telegramAnswer, context: 'registration' },
+    });
+    await tick(30);
+    await typeDigits(user, '1234');
+    await user.click(confirmButton());
+    await user.click(screen.getByRole('button', { name: 'Отправить код в СМС' }));
+    await flush();
+    expect(screen.getByText(/Укажите код/)).toHaveTextContent(`смс ${PHONE}`);
+
+    check.resolve({ code: 0, message: '' });
+    await flush();
+    expect(navigator.push).toHaveBeenCalledExactlyOnceWith('/auth/register', {
+      extra: { phoneNumber: PHONE, verificationToken: 'vt-1' },
+    });
+  });
+
   it('refreshes the signed-in flag and then goes home after a sign-in', async () => {
     const { user, navigator, splash } = setUp();
     await typeDigits(user, '1234');

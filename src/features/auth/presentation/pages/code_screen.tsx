@@ -73,6 +73,8 @@ export function CodeScreen({ phoneNumber, authInfo }: CodeScreenProps) {
   const [code, setCode] = useState('');
   const [channel, setChannel] = useState(authInfo.channel);
   const verificationToken = useRef(authInfo.verificationToken);
+  // The token the last confirmed code went with: a resend answering meanwhile brings a token no code matched.
+  const checkedToken = useRef(authInfo.verificationToken);
   const resending = useRef(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
@@ -131,7 +133,7 @@ export function CodeScreen({ phoneNumber, authInfo }: CodeScreenProps) {
         break;
       case 'UserNotRegistered':
         void navigator.push(REGISTER_PATH, {
-          extra: { phoneNumber, verificationToken: verificationToken.current },
+          extra: { phoneNumber, verificationToken: checkedToken.current },
         });
         break;
       case 'CheckingCodeState':
@@ -151,6 +153,7 @@ export function CodeScreen({ phoneNumber, authInfo }: CodeScreenProps) {
 
   const confirm = () => {
     if (!complete || bloc.checks.count > 0) return;
+    checkedToken.current = verificationToken.current;
     bloc.add(
       authEvent({
         phone: phoneNumber,

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
+import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { MenuModel } from '../../../data/models/menu_model';
+import { east, fakeApi, fakeGeolocation, shop } from '../../../data/repository/coffe_shop_fakes.test_support';
+import { CoffeShopRepositoryImpl } from '../../../data/repository/coffe_shop_repository_impl';
 import { category, menuBody, product } from '../../../data/repository/menu_fakes.test_support';
 import type { HomeRepositories } from '../../../domain/home_repositories';
 import { CoffeShopsListBloc } from '../../bloc/coffe_shops_list/coffe_shops_list_bloc';
@@ -145,8 +148,16 @@ describe('MenuGridWidget', () => {
     const menu = new HomeMenuBloc(failing, () => ({ warmDiskOnly: async () => {} }));
     menu.add({ type: 'GetMenuByid', shopId: '3' });
     await menu.settled();
-    const shop = { state: { kind: 'CurrentCoffeShopHasId', id: '12' } } as unknown as CurrentCoffeShopBloc;
-    const list = { add: vi.fn() } as unknown as CoffeShopsListBloc;
+    const subscribe = () => () => {};
+    const shop = {
+      state: { kind: 'CurrentCoffeShopHasId', id: '12' },
+      subscribe,
+    } as unknown as CurrentCoffeShopBloc;
+    const list = {
+      state: { kind: 'CoffeShopsListInitial' },
+      subscribe,
+      add: vi.fn(),
+    } as unknown as CoffeShopsListBloc;
     const add = vi.spyOn(menu, 'add');
     render(
       <ProviderScope
@@ -162,6 +173,43 @@ describe('MenuGridWidget', () => {
     await userEvent.click(screen.getByRole('button', { name: MENU_RETRY_LABEL }));
     expect(add).toHaveBeenCalledWith({ type: 'GetMenuByid', shopId: '12' });
   });
+
+  it.each([
+    ['the shop list', 'getAllCoffeShops'],
+    ['the choice of the current shop', 'getDefaultCoffeeShop'],
+  ] as const)(
+    'shows the error view when %s failed before any menu was asked for, and its retry asks for the shops again',
+    async (_name, failing) => {
+      const api = fakeApi([shop(9, east(0))]);
+      api[failing].mockRejectedValueOnce(new Error('offline'));
+      const repository = new CoffeShopRepositoryImpl(api, new SharedPrefsRepository({ logger: null }), null, {
+        geolocation: fakeGeolocation(null),
+      });
+      const list = new CoffeShopsListBloc(repository);
+      const shops = new CurrentCoffeShopBloc(repository, new SharedPrefsRepository({ logger: null }));
+      const menu = new HomeMenuBloc({ watchMenuByid: vi.fn() }, () => ({ warmDiskOnly: async () => {} }));
+      if (failing === 'getAllCoffeShops') list.add({ type: 'GetCoffeShops' });
+      else shops.add({ type: 'GetDefaultCoffeeShopEvent' });
+      await Promise.all([list.settled(), shops.settled()]);
+      render(
+        <ProviderScope
+          values={[
+            provide(HomeMenuBloc, menu),
+            provide(CurrentCoffeShopBloc, shops),
+            provide(CoffeShopsListBloc, list),
+          ]}
+        >
+          <MenuGridWidget {...layout()} />
+        </ProviderScope>,
+      );
+
+      expect(screen.getByRole('alert')).toHaveTextContent(MENU_ERROR_TITLE);
+      const before = api.getAllCoffeShops.mock.calls.length;
+      await userEvent.click(screen.getByRole('button', { name: MENU_RETRY_LABEL }));
+      await act(() => list.settled());
+      expect(api.getAllCoffeShops).toHaveBeenCalledTimes(before + 1);
+    },
+  );
 
   describe('retryMenu', () => {
     const shopState = (state: CurrentCoffeShopState) => ({ state });

@@ -8,7 +8,9 @@ import { LOADING_LABEL } from '@/core/widgets/circular_progress';
 import { kavloProductCardExtent } from '@/core/widgets/kavlo_product_card';
 import type { MenuProduct } from '../../../data/models/menu_model';
 import { CoffeShopsListBloc } from '../../bloc/coffe_shops_list/coffe_shops_list_bloc';
+import type { CoffeShopsListState } from '../../bloc/coffe_shops_list/coffe_shops_list_state';
 import { CurrentCoffeShopBloc } from '../../bloc/current_coffe_shop/current_coffe_shop_bloc';
+import type { CurrentCoffeShopState } from '../../bloc/current_coffe_shop/current_coffe_shop_state';
 import { HomeMenuBloc } from '../../bloc/home_menu/home_menu_bloc';
 import type { HomeMenuState } from '../../bloc/home_menu/home_menu_state';
 import { LoadingErrorWidget } from './loading_error_widget';
@@ -71,12 +73,32 @@ export function retryMenu(
   else shopsList.add({ type: 'GetCoffeShops' });
 }
 
+/**
+ * What the grid shows. A menu still loading when the shop list or the shop choice has failed will never
+ * arrive, so it shows the error view with its retry instead of an endless skeleton.
+ */
+export function menuViewState(
+  menu: HomeMenuState,
+  shopsList: CoffeShopsListState['kind'],
+  currentShop: CurrentCoffeShopState['kind'],
+): HomeMenuState {
+  if (menu.kind !== 'HomeItemsLoading') return menu;
+  const noShop =
+    currentShop === 'CurrentCoffeShopError' ||
+    (currentShop === 'CurrentCoffeShopInitial' && shopsList === 'CoffeShopsListError');
+  return noShop ? { kind: 'HomeItemsError' } : menu;
+}
+
 /** The home screen's body: one page of product tiles per menu category, or the loading, empty and error looks. */
 export function MenuGridWidget(props: MenuGridLayout) {
   const menu = useProvided(HomeMenuBloc);
   const currentShop = useProvided(CurrentCoffeShopBloc);
   const shopsList = useProvided(CoffeShopsListBloc);
-  const menuState = useBlocState(menu);
+  const menuState = menuViewState(
+    useBlocState(menu),
+    useBlocState(shopsList, (state: CoffeShopsListState) => state.kind),
+    useBlocState(currentShop, (state: CurrentCoffeShopState) => state.kind),
+  );
   const onRetry = useCallback(() => retryMenu(menu, currentShop, shopsList), [menu, currentShop, shopsList]);
   return <MenuGridView {...props} menuState={menuState} onRetry={onRetry} />;
 }
