@@ -59,8 +59,9 @@ function pushPermissionGuard(services: RouteServices) {
 function linkRedirect(services: RouteServices) {
   return ({ request }: LoaderFunctionArgs) => {
     const link = new URL(request.url).searchParams.get('url') ?? '';
-    const target = resolveDeepLink(link, services.appLinkHost()) ?? (isInAppAddress(link) ? link : null);
-    if (target === null) throw new UnknownLinkError(link);
+    const target = resolveDeepLink(link, services.appLinkHost()) ?? link;
+    // An app link's path may read as another host ("//x"): the router would leave the app for it.
+    if (!isInAppAddress(target)) throw new UnknownLinkError(link);
     return services.redirect(request, target);
   };
 }

@@ -18,12 +18,12 @@ const prefs = new SharedPrefsRepository({ logger: null });
 
 function renderScreen(permission: PushPermission) {
   const go = vi.fn(async () => {});
-  render(
+  const { unmount } = render(
     <AppNavigatorContext.Provider value={{ go } as unknown as AppNavigator}>
       <PushNotifScreen permission={permission} />
     </AppNavigatorContext.Provider>,
   );
-  return { go };
+  return { go, unmount };
 }
 
 const answering = (status: PushAuthorizationStatus) => ({ request: vi.fn(async () => status) });
@@ -72,6 +72,18 @@ describe('PushNotifScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: PUSH_ENABLE_LABEL }));
     await userEvent.click(screen.getByRole('button', { name: PUSH_SKIP_LABEL }));
     expect(go).toHaveBeenCalledExactlyOnceWith('/home');
+  });
+
+  it('an answer that comes after the screen has gone keeps the choice but moves nowhere', async () => {
+    let answer!: (status: PushAuthorizationStatus) => void;
+    const { go, unmount } = renderScreen({ request: () => new Promise((resolve) => (answer = resolve)) });
+    await userEvent.click(screen.getByRole('button', { name: PUSH_ENABLE_LABEL }));
+    await userEvent.click(screen.getByRole('button', { name: PUSH_SKIP_LABEL }));
+    expect(go).toHaveBeenCalledExactlyOnceWith('/home');
+    unmount();
+    answer('authorized');
+    await waitFor(async () => expect(await prefs.getBool(PUSHES_KEY)).toBe(true));
+    expect(go).toHaveBeenCalledTimes(1);
   });
 
   it('a failed request writes nothing and stays', async () => {

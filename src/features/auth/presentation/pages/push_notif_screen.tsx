@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { PUSHES_KEY, PUSHES_VISIT_KEY } from '@/core/repository/storage/pref_keys';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
@@ -142,6 +142,14 @@ export function PushNotifScreen({ permission = browserPushPermission }: { permis
   useEffect(() => {
     void prefs.setBool(PUSHES_VISIT_KEY, true);
   }, [prefs]);
+  // The browser's prompt may be answered after the user has moved on: that answer must not pull them back.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const enable = async () => {
     let status: PushAuthorizationStatus;
@@ -154,7 +162,7 @@ export function PushNotifScreen({ permission = browserPushPermission }: { permis
     void prefs.setBool(PUSHES_KEY, status === 'authorized');
     if (status === 'denied') return;
     if (status === 'notDetermined') console.debug(`Статус авторизации: ${status}`);
-    void navigator.go('/home');
+    if (shown.current) void navigator.go('/home');
   };
 
   const skip = () => {

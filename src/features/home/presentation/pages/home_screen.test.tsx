@@ -45,6 +45,19 @@ describe('applyStoredReferral', () => {
     expect(await prefs.getString(REFERRAL_CODE_KEY)).toBe(left);
   });
 
+  it('joins a post already under way instead of sending the code twice', async () => {
+    await prefs.setString(REFERRAL_CODE_KEY, 'ABC123');
+    const answers: ((body: unknown) => void)[] = [];
+    const applyReferral = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
+    const first = applyStoredReferral(prefs, { applyReferral });
+    const second = applyStoredReferral(prefs, { applyReferral });
+    await vi.waitFor(() => expect(applyReferral).toHaveBeenCalled());
+    answers.forEach((answer) => answer({ errors: { code: 0 } }));
+    await Promise.all([first, second]);
+    expect(applyReferral).toHaveBeenCalledTimes(1);
+    expect(await prefs.getString(REFERRAL_CODE_KEY)).toBeNull();
+  });
+
   it.each([null, ''])('does not call the backend for the stored code %j', async (code) => {
     if (code !== null) await prefs.setString(REFERRAL_CODE_KEY, code);
     const applyReferral = vi.fn();

@@ -24,11 +24,24 @@ function errorsCodeText(answer: unknown): string {
   return String((errors as Record<string, unknown>).code);
 }
 
+let referralRun: Promise<void> | null = null;
+
 /**
  * Posts a referral code stored by a link or the registration form. The code goes once the backend has
- * answered, unless it refused with 403; a failed call keeps it too.
+ * answered, unless it refused with 403; a failed call keeps it too. An opening while a post is under
+ * way joins it, so the code is never sent twice.
  */
-export async function applyStoredReferral(
+export function applyStoredReferral(
+  prefs: Pick<SharedPrefsRepository, 'getString' | 'deleteString'>,
+  api: Pick<ApiService, 'applyReferral'>,
+): Promise<void> {
+  referralRun ??= postStoredReferral(prefs, api).finally(() => {
+    referralRun = null;
+  });
+  return referralRun;
+}
+
+async function postStoredReferral(
   prefs: Pick<SharedPrefsRepository, 'getString' | 'deleteString'>,
   api: Pick<ApiService, 'applyReferral'>,
 ): Promise<void> {
