@@ -1,4 +1,4 @@
-import { hosts } from '@/core/config/hosts';
+import { hosts, httpOrigin } from '@/core/config/hosts';
 
 export const PROBE_TIMEOUT_MS = 5_000;
 
@@ -10,12 +10,10 @@ export interface ConnectivityProbeOptions {
   timeoutMs?: number;
 }
 
+// Without DEV_API the v3 calls still go out, so their origin tells whether the backend is reachable.
 function devApiOrigin(): string[] {
-  try {
-    return [new URL(hosts.devApi()).origin + '/'];
-  } catch {
-    return [];
-  }
+  const origin = httpOrigin(hosts.devApi()) ?? httpOrigin(hosts.v3Origin());
+  return origin ? [`${origin}/`] : [];
 }
 
 /**

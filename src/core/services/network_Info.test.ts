@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dotenv } from '@/core/config/dotenv';
 import { ConnectivityProbe, PROBE_TIMEOUT_MS } from './connectivity_probe';
 import { NetworkInfoImpl } from './network_Info';
 
 afterEach(() => {
   vi.useRealTimers();
+  dotenv.clear();
 });
 
 function info(options: {
@@ -36,6 +38,25 @@ describe('NetworkInfoImpl', () => {
     ['the request fails', { fetchFn: async () => Promise.reject(new TypeError('Failed to fetch')) }],
   ])('is not connected when %s', async (_name, options) => {
     expect(await info(options).network.isConnected).toBe(false);
+  });
+
+  it.each([
+    [
+      'the DEV_API origin',
+      'DEV_API=http://127.0.0.1:8787/api\nPROD_API=https://api.kavlo.test',
+      'http://127.0.0.1:8787/',
+    ],
+    [
+      'the production origin without DEV_API',
+      'PROD_API=https://api.kavlo.test/base',
+      'https://api.kavlo.test/',
+    ],
+  ])('tries %s', async (_name, env, expected) => {
+    dotenv.loadFromString(env);
+    const fetchFn = vi.fn(async (_url: string, _init: RequestInit) => ({ type: 'opaque' }));
+    const network = new NetworkInfoImpl(new ConnectivityProbe({ isOnline: () => true, fetchFn }));
+    expect(await network.isConnected).toBe(true);
+    expect(fetchFn.mock.calls.map(([url]) => url)).toEqual([expected]);
   });
 
   it('does not ask the network while the browser is offline', async () => {

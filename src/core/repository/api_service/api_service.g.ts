@@ -701,7 +701,8 @@ export class ApiServiceImpl implements ApiService {
     const base = combineBaseUrls(this._dio.defaults.baseURL ?? '', this._baseUrl);
     const config: AxiosRequestConfig = {
       method: call.method,
-      url: joinBaseAndPath(base, call.path),
+      // A v3 row without its production origin must not fall back to DEV_API: hostless, it is refused.
+      url: call.path.startsWith('/api/v3/') ? call.path : joinBaseAndPath(base, call.path),
       apiPath: call.path,
       params: query,
       headers,

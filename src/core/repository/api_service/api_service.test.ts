@@ -18,14 +18,18 @@ class FrameRows extends ApiServiceImpl {
 
 const popup = { id: 1, title: 'Акция', text: 'Текст', is_dismissible: true, order: 1 };
 
-function client(baseUrl: string, handler: StubHandler = () => ({ body: {} })) {
+function client(
+  baseUrl: string,
+  handler: StubHandler = () => ({ body: {} }),
+  hosts?: ConstructorParameters<typeof ApiServiceImpl>[2],
+) {
   const transport = stubTransport(handler);
   const passThrough = { onRequest: (c: InternalAxiosRequestConfig) => c, onResponse() {}, onError() {} };
   const connection = DioFactory.create(
     { headers: passThrough, unauthorized: passThrough, log: passThrough },
     transport.adapter,
   );
-  return { api: new FrameRows(connection, baseUrl), sent: transport.sent };
+  return { api: new FrameRows(connection, baseUrl, hosts), sent: transport.sent };
 }
 
 async function failure(run: Promise<unknown>): Promise<unknown> {
@@ -55,6 +59,14 @@ describe('ApiServiceImpl', () => {
     ])('fails every relative call without sending it when DEV_API is %s', async (_name, base) => {
       const { api, sent } = client(base);
       const error = await failure(api.getModals());
+      expect(transportFailureOf(error)?.kind).toBe('invalid-address');
+      expect(sent).toHaveLength(0);
+    });
+
+    it('fails a production-origin row without sending it when there is no production origin', async () => {
+      const noOrigin = { v3Origin: () => '', sbpBanksUrl: () => 'https://sbp.test/banks.json' };
+      const { api, sent } = client('http://dev.test', undefined, noOrigin);
+      const error = await failure(api.getAllCoffeeShops());
       expect(transportFailureOf(error)?.kind).toBe('invalid-address');
       expect(sent).toHaveLength(0);
     });
