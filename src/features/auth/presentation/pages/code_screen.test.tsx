@@ -39,12 +39,14 @@ function setUp({
   const user = userEvent.setup();
   const navigator = fakeNavigator();
   const splash = { add: vi.fn() };
+  const shopsList = { add: vi.fn() };
   const view = renderSignIn(<CodeScreen phoneNumber={PHONE} authInfo={authInfo} />, {
     repository: repo,
     navigator,
     splash,
+    shopsList,
   });
-  return { user, navigator, splash, repo, view };
+  return { user, navigator, splash, shopsList, repo, view };
 }
 
 const confirmButton = () => screen.getByRole('button', { name: /Подтвердить|Проверяем/ });
@@ -161,14 +163,16 @@ describe('CodeScreen', () => {
     });
   });
 
-  it('refreshes the signed-in flag and then goes home after a sign-in', async () => {
-    const { user, navigator, splash } = setUp();
+  it('refreshes the signed-in flag and the shop list, then goes home after a sign-in', async () => {
+    const { user, navigator, splash, shopsList } = setUp();
     await typeDigits(user, '1234');
     await user.click(confirmButton());
 
     await waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/home'));
     expect(splash.add).toHaveBeenCalledWith(processNavigationEvent);
-    expect(splash.add.mock.invocationCallOrder[0]!).toBeLessThan(navigator.go.mock.invocationCallOrder[0]!);
+    expect(shopsList.add).toHaveBeenCalledWith({ type: 'GetCoffeShops' });
+    const order = [splash.add, shopsList.add, navigator.go].map((f) => f.mock.invocationCallOrder[0]!);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
   it('counts down from 00:30, then resends by SMS and checks with the new token and the first context', async () => {

@@ -19,6 +19,7 @@ import { AuthKeyboardPanel } from '../widgets/auth_keyboard_panel';
 import { CODE_LENGTH, CodeCells } from '../widgets/code_cells';
 import { useSmallScreen } from '../widgets/small_screen';
 import '../widgets/auth_widgets.css';
+import { CoffeShopsListBloc } from '@/features/home';
 
 export const CODE_SCREEN_TITLE = 'Код подтверждения';
 export const CODE_HINT = 'Укажите код, который мы отправили в\n';
@@ -55,8 +56,10 @@ export interface CodeScreenProps {
 /** Tells the app-wide state holders that the account has changed; none is waited for. */
 function useSignedInRefresh(): () => void {
   const splashBloc = useProvided(SplashBloc);
+  const shopsList = useProvided(CoffeShopsListBloc);
   return () => {
     splashBloc.add(processNavigationEvent);
+    shopsList.add({ type: 'GetCoffeShops' });
   };
 }
 

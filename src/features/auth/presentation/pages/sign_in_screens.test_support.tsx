@@ -12,6 +12,7 @@ import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
 import { AuthRepository } from '../../domain/auth_repository';
 import { SplashBloc } from '../bloc/splash/splash_bloc';
+import { CoffeShopsListBloc } from '@/features/home';
 
 export type FakeNavigator = AppNavigator & {
   go: ReturnType<typeof vi.fn>;
@@ -39,6 +40,8 @@ export interface SignInWorld {
   readonly repository: Partial<AuthRepository>;
   readonly navigator: FakeNavigator;
   readonly splash: { add: ReturnType<typeof vi.fn> };
+  /** The shop list, refreshed after a sign-in; a silent stand-in when a test does not look at it. */
+  readonly shopsList?: { add: ReturnType<typeof vi.fn> };
   /** Stands in for the locator's preferences; the locator is emptied by `resetSignIn`. */
   readonly prefs?: Map<string, string>;
 }
@@ -51,6 +54,7 @@ export function renderSignIn(screen: ReactNode, world: SignInWorld) {
   const values = [
     provide(AuthRepository, world.repository as AuthRepository),
     provide(SplashBloc, world.splash as unknown as SplashBloc),
+    provide(CoffeShopsListBloc, (world.shopsList ?? { add: vi.fn() }) as unknown as CoffeShopsListBloc),
   ];
   return render(
     <LocalizationScope locale={appLocale('ru')}>
