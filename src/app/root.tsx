@@ -53,16 +53,20 @@ export function buildApp(): ReactElement {
     provide(ThemeBloc, themeBloc),
     provide(LocaleBloc, localeBloc),
     provide(SplashBloc, sl.get(SplashBloc)),
-    provide(HomeMenuBloc, new HomeMenuBloc(sl.get(HomeRepositories))),
-    provide(CoffeShopsListBloc, new CoffeShopsListBloc(sl.get(CoffeShopRepository))),
-    provide(
+    // The rest are lazy: each is made at its first lookup from below.
+    provideLazy(HomeMenuBloc, () => new HomeMenuBloc(sl.get(HomeRepositories))),
+    provideLazy(CoffeShopsListBloc, () => new CoffeShopsListBloc(sl.get(CoffeShopRepository))),
+    provideLazy(
       CurrentCoffeShopBloc,
-      new CurrentCoffeShopBloc(sl.get(CoffeShopRepository), sl.get(SharedPrefsRepository)),
+      () => new CurrentCoffeShopBloc(sl.get(CoffeShopRepository), sl.get(SharedPrefsRepository)),
     ),
-    provide(HomeBloc, new HomeBloc()),
+    provideLazy(HomeBloc, () => new HomeBloc()),
     provideLazy(PhotoBloc, () => new PhotoBloc(sl.get(AuthRepository))),
-    provide(AppVersionBloc, new AppVersionBloc(sl.get(AppVersionRepository), sl.get(SharedPrefsRepository))),
-    provide(DynamicModalBloc, new DynamicModalBloc(sl.get(DynamicModalRepository))),
+    provideLazy(
+      AppVersionBloc,
+      () => new AppVersionBloc(sl.get(AppVersionRepository), sl.get(SharedPrefsRepository)),
+    ),
+    provideLazy(DynamicModalBloc, () => new DynamicModalBloc(sl.get(DynamicModalRepository))),
   ];
   // The two eager holders start right away, once per root.
   themeBloc.add({ type: 'GetCurrentThemeMode' });
