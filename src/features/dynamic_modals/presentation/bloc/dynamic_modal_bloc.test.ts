@@ -101,6 +101,29 @@ describe('DynamicModalBloc', () => {
     expect(errors).toEqual([new Error('view 2 refused')]);
   });
 
+  type Step = 'LoadModals' | 'DismissModal';
+  it.each<[string, DynamicModalModel[], number[], Step[], string[]]>([
+    [
+      'on the next opening after a sequence broke off at a failed view record',
+      [popup(1), popup(2)],
+      [2],
+      ['LoadModals', 'DismissModal', 'LoadModals'],
+      ['list', 'view 1', 'state 1', 'view 2', 'list', 'view 1', 'state 1'],
+    ],
+    [
+      'when the list holds it twice in a row',
+      [popup(1), popup(1)],
+      [],
+      ['LoadModals', 'DismissModal', 'DismissModal'],
+      ['list', 'view 1', 'state 1', 'view 1', 'state 1', 'state none'],
+    ],
+  ])('offers a closed popup again %s', async (_name, modals, failViews, steps, expected) => {
+    blocObserver.set({ onError: () => {} });
+    const { calls, send } = setUp(modals, failViews);
+    for (const type of steps) await send({ type });
+    expect(calls).toEqual(expected);
+  });
+
   it('records a button press and only prints when that fails', async () => {
     const { calls, send, lines, bloc } = setUp([popup(1), popup(2)], [2]);
     await send({ type: 'LoadModals' });

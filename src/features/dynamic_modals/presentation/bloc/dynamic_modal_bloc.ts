@@ -1,4 +1,4 @@
-import { Bloc, type Emit } from '@/core/bloc';
+import { Bloc, byValue, type Emit } from '@/core/bloc';
 import type { DynamicModalModel } from '../../data/models/dynamic_modal_model';
 import type { DynamicModalRepository } from '../../domain/dynamic_modal_repository';
 import type { DynamicModalEvent } from './dynamic_modal_event';
@@ -18,12 +18,19 @@ export class DynamicModalBloc extends Bloc<DynamicModalEvent, DynamicModalState>
   #modals: readonly DynamicModalModel[] = [];
   #index = 0;
   readonly #print: (line: string) => void;
+  readonly #closedOnScreen: { value: boolean };
 
   constructor(
     private readonly repository: DynamicModalRepository,
     options: DynamicModalBlocOptions = {},
   ) {
-    super('DynamicModalBloc', { kind: 'DynamicModalInitial' });
+    // States compare by value, but once the popup on screen has closed, offering an equal one must
+    // reach the listener again, or a broken-off sequence would hide that popup on every later opening.
+    const closedOnScreen = { value: false };
+    super('DynamicModalBloc', { kind: 'DynamicModalInitial' }, (a, b) =>
+      closedOnScreen.value && b.kind === 'DynamicModalLoaded' && b.modal !== null ? false : byValue(a, b),
+    );
+    this.#closedOnScreen = closedOnScreen;
     this.#print = options.print ?? ((line) => console.log(line));
 
     this.on('LoadModals', async (_event, emit) => {
@@ -39,6 +46,7 @@ export class DynamicModalBloc extends Bloc<DynamicModalEvent, DynamicModalState>
     });
     // A failed view record here ends the sequence; the observer logs it.
     this.on('DismissModal', async (_event, emit) => {
+      this.#closedOnScreen.value = true;
       this.#index += 1;
       await this.#showCurrent(emit);
     });
@@ -62,5 +70,6 @@ export class DynamicModalBloc extends Bloc<DynamicModalEvent, DynamicModalState>
     }
     await this.repository.trackModalView(modal.id);
     emit({ kind: 'DynamicModalLoaded', modal });
+    this.#closedOnScreen.value = false;
   }
 }
