@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { Logger, MASK, maskSecrets, type LogEntry } from './logger';
 
@@ -14,6 +15,32 @@ describe('maskSecrets', () => {
       token: null,
     });
     expect(input.headers.Authorization).toBe('Bearer abc');
+  });
+
+  it('masks the fields of an error and its cause, keeping it an error of its class', () => {
+    const config = { url: '/api/v1/x', headers: new AxiosHeaders({ Authorization: 'Bearer abc' }) };
+    const error = new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config as never);
+    const outer = new Error('Coffee shops failed', { cause: { body: { token_access: 'a' } } });
+    const masked = maskSecrets({ error, outer }) as { error: AxiosError; outer: Error };
+
+    expect(masked.error).toBeInstanceOf(AxiosError);
+    expect(masked.error.message).toBe('Request failed with status code 401');
+    expect(masked.error.stack).toBe(error.stack);
+    expect(masked.error.config).toEqual({ url: '/api/v1/x', headers: { Authorization: MASK } });
+    expect(masked.outer.cause).toEqual({ body: { token_access: MASK } });
+    expect(JSON.stringify(masked.error.toJSON())).not.toContain('abc');
+    expect(error.config?.headers.Authorization).toBe('Bearer abc');
+  });
+
+  it('writes a value shared by two fields in both places and cuts only real cycles', () => {
+    const user = { name: 'Анна', token: 't' };
+    const loop: Record<string, unknown> = { id: 1 };
+    loop.self = loop;
+    expect(maskSecrets({ current: { user }, next: { user, loading: true }, loop })).toEqual({
+      current: { user: { name: 'Анна', token: MASK } },
+      next: { user: { name: 'Анна', token: MASK }, loading: true },
+      loop: { id: 1, self: '[circular]' },
+    });
   });
 
   it('masks extra field names that a caller names', () => {

@@ -37,11 +37,18 @@ export function isSecretField(name: string, extra: ReadonlySet<string> = new Set
 export function maskSecrets(
   value: unknown,
   extra: ReadonlySet<string> = new Set(),
-  seen = new WeakSet(),
+  seen = new WeakMap<object, unknown>(),
 ): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[circular]';
-  seen.add(value);
+  // An object still being copied is a cycle; a finished one is shared and reuses its copy.
+  if (seen.has(value)) return seen.get(value);
+  seen.set(value, '[circular]');
+  const masked = maskObject(value, extra, seen);
+  seen.set(value, masked);
+  return masked;
+}
+
+function maskObject(value: object, extra: ReadonlySet<string>, seen: WeakMap<object, unknown>): unknown {
   if (value instanceof Map) {
     return Object.fromEntries(
       [...value.entries()].map(([k, v]) => [
@@ -51,12 +58,36 @@ export function maskSecrets(
     );
   }
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, extra, seen));
-  if (value instanceof Date || value instanceof Error) return value;
+  if (value instanceof Date) return value;
+  if (value instanceof Error) return maskError(value, extra, seen);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
     out[k] = isSecretField(k, extra) && v !== null && v !== undefined ? MASK : maskSecrets(v, extra, seen);
   }
   return out;
+}
+
+/** A copy of an error of the same class whose own fields (an HTTP error's request headers, its cause) are masked. */
+function maskError(error: Error, extra: ReadonlySet<string>, seen: WeakMap<object, unknown>): Error {
+  const copy = Object.create(Object.getPrototypeOf(error) as object | null) as Error;
+  const fields = new Set(Object.getOwnPropertyNames(error));
+  fields.add('stack'); // an accessor of the prototype in some engines
+  for (const key of fields) {
+    let v: unknown;
+    try {
+      v = (error as unknown as Record<string, unknown>)[key];
+    } catch {
+      continue;
+    }
+    if (v === undefined && !Object.prototype.hasOwnProperty.call(error, key)) continue;
+    Object.defineProperty(copy, key, {
+      value: isSecretField(key, extra) && v !== null && v !== undefined ? MASK : maskSecrets(v, extra, seen),
+      writable: true,
+      configurable: true,
+      enumerable: Object.getOwnPropertyDescriptor(error, key)?.enumerable ?? false,
+    });
+  }
+  return copy;
 }
 
 const consoleSink: LogSink = (entry) => {

@@ -56,6 +56,13 @@ describe('CustomMarkdown', () => {
     expect(items[1]?.querySelector('span')).toHaveStyle({ color: themeColor('accent') });
   });
 
+  it('renders deeply nested marks without running out of stack, keeping their text', () => {
+    const root = renderMarkdown(`${'*'.repeat(20_000)}глубоко <red>5</red>${'*'.repeat(20_000)}`);
+
+    expect(root).toHaveTextContent('глубоко 5', { normalizeWhitespace: false });
+    expect(root.querySelectorAll('strong').length).toBeLessThan(100);
+  });
+
   it('renders nothing for an empty text', () => {
     expect(renderMarkdown('')).toBeEmptyDOMElement();
   });

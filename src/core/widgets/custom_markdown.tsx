@@ -29,7 +29,25 @@ export interface CustomMarkdownProps {
   readonly style?: TextStyle;
 }
 
-function renderInline(nodes: readonly InlineNode[]): ReactNode[] {
+/** Marks nested deeper than this show their text only: a server text of thousands of marks must not overflow the stack. */
+const MAX_NESTING = 16;
+
+/** The text of nested nodes without their marks, read without recursion. */
+function plainText(nodes: readonly InlineNode[]): string {
+  let text = '';
+  const stack = [...nodes].reverse();
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if ('children' in node) {
+      for (let i = node.children.length - 1; i >= 0; i -= 1) stack.push(node.children[i] as InlineNode);
+    } else {
+      text += 'text' in node ? node.text : ' ';
+    }
+  }
+  return text;
+}
+
+function renderInline(nodes: readonly InlineNode[], depth = 0): ReactNode[] {
+  if (depth >= MAX_NESTING) return [plainText(nodes)];
   return nodes.map((node, index) => {
     switch (node.type) {
       case 'text':
@@ -48,11 +66,11 @@ function renderInline(nodes: readonly InlineNode[]): ReactNode[] {
           </code>
         );
       case 'em':
-        return <em key={index}>{renderInline(node.children)}</em>;
+        return <em key={index}>{renderInline(node.children, depth + 1)}</em>;
       case 'strong':
-        return <strong key={index}>{renderInline(node.children)}</strong>;
+        return <strong key={index}>{renderInline(node.children, depth + 1)}</strong>;
       case 'strike':
-        return <del key={index}>{renderInline(node.children)}</del>;
+        return <del key={index}>{renderInline(node.children, depth + 1)}</del>;
       case 'break':
         return <br key={index} />;
     }

@@ -98,3 +98,24 @@ describe('parseMarkdown', () => {
     ]);
   });
 });
+
+describe('parseMarkdown on long texts', () => {
+  // Each of these took seconds when the work per mark or per line grew with the text before it.
+  it.each<[string, string]>([
+    ['unclosed colour tags', '<blue><red>x<green>'.repeat(20_000)],
+    ['marks that only close', 'a* b_ c~~ '.repeat(20_000)],
+    ['emphasis pairs followed by lone marks', '*a*a'.repeat(50_000)],
+    ['many soft line breaks', 'word \n'.repeat(35_000)],
+    ['lines with inner double spaces', 'a  b\n'.repeat(40_000)],
+  ])('reads %s in linear time', (_, source) => {
+    const started = performance.now();
+    const blocks = parseMarkdown(source);
+    expect(performance.now() - started).toBeLessThan(1_000);
+    expect(blocks).toHaveLength(1);
+  });
+
+  it('keeps every character of unclosed tags and lone marks as text', () => {
+    const source = '<blue>a <red>b *c _d ~~e '.repeat(2_000).trimEnd();
+    expect(parseMarkdown(source)).toEqual([{ type: 'paragraph', children: [text(source)] }]);
+  });
+});

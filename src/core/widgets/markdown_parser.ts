@@ -31,11 +31,18 @@ export type BlockNode =
 
 // Tried in this order; the opening tags differ, so at most one can match at a position. Lower case only,
 // and "." stops at a line break, so a pair split over two lines is left as text.
-const COLOR_TAGS: readonly { readonly color: MarkdownColor; readonly pattern: RegExp }[] = [
-  { color: 'blue', pattern: /<blue>(.*?)<\/blue>/y },
-  { color: 'red', pattern: /<red>(.*?)<\/red>/y },
-  { color: 'green', pattern: /<green>(.*?)<\/green>/y },
+const COLOR_TAGS: readonly {
+  readonly color: MarkdownColor;
+  readonly open: string;
+  readonly pattern: RegExp;
+}[] = [
+  { color: 'blue', open: '<blue>', pattern: /<blue>(.*?)<\/blue>/y },
+  { color: 'red', open: '<red>', pattern: /<red>(.*?)<\/red>/y },
+  { color: 'green', open: '<green>', pattern: /<green>(.*?)<\/green>/y },
 ];
+
+// What "." of the tag patterns does not match.
+const LINE_END = /[\n\r\u2028\u2029]/g;
 
 const ASCII_PUNCTUATION = /[!-/:-@[-`{-~]/;
 const PUNCTUATION = /[\p{P}\p{S}]/u;
@@ -89,33 +96,53 @@ function settle(items: Pending[]): InlineNode[] {
   return out;
 }
 
+/** Indexes into the pending list of the runs that can still open, per character, innermost last. */
+type Openers = Record<Delimiter['char'], number[]>;
+
+function canStillOpen(delimiter: Delimiter): boolean {
+  return delimiter.canOpen && delimiter.count >= (delimiter.char === '~' ? 2 : 1);
+}
+
 // Closes emphasis as CommonMark does: each closer pairs with the nearest open run of its character.
-function close(out: Pending[], closer: Delimiter): void {
-  while (closer.count > 0) {
-    let index = -1;
-    for (let i = out.length - 1; i >= 0; i -= 1) {
-      const item = out[i];
-      if (item?.type !== 'delim' || item.char !== closer.char || !item.canOpen || item.count === 0) continue;
-      if (closer.char === '~' && (item.count < 2 || closer.count < 2)) continue;
-      index = i;
-      break;
-    }
-    if (index < 0) return;
+// The open runs are kept apart, so a closer never searches the whole text before it.
+function close(out: Pending[], closer: Delimiter, openers: Openers): void {
+  const own = openers[closer.char];
+  while (closer.count > 0 && (closer.char !== '~' || closer.count >= 2)) {
+    const index = own[own.length - 1];
+    if (index === undefined) return;
     const opener = out[index] as Delimiter;
     const use = closer.char === '~' || (opener.count >= 2 && closer.count >= 2) ? 2 : 1;
     const children = settle(out.splice(index + 1));
+    // Runs of other characters between the pair are now plain text inside it.
+    for (const stack of Object.values(openers)) {
+      while ((stack[stack.length - 1] ?? -1) > index) stack.pop();
+    }
     opener.count -= use;
     closer.count -= use;
+    if (!canStillOpen(opener)) own.pop();
     if (opener.count === 0) out.pop();
     out.push({ type: closer.char === '~' ? 'strike' : use === 2 ? 'strong' : 'em', children });
   }
 }
 
-function colorTagAt(source: string, start: number): { node: InlineNode; end: number } | null {
-  for (const { color, pattern } of COLOR_TAGS) {
+/**
+ * A colour tag pair starting at `start`. `failedUntil` remembers, per colour, the end of a line on which
+ * an opening tag found no closing one: later opening tags on that line cannot find one either.
+ */
+function colorTagAt(
+  source: string,
+  start: number,
+  failedUntil: number[],
+): { node: InlineNode; end: number } | null {
+  for (const [k, { color, open, pattern }] of COLOR_TAGS.entries()) {
+    if (!source.startsWith(open, start)) continue;
+    if (start < (failedUntil[k] ?? -1)) return null;
     pattern.lastIndex = start;
     const match = pattern.exec(source);
     if (match) return { node: { type: 'color', color, text: match[1] ?? '' }, end: start + match[0].length };
+    LINE_END.lastIndex = start;
+    failedUntil[k] = LINE_END.exec(source)?.index ?? source.length;
+    return null;
   }
   return null;
 }
@@ -143,10 +170,15 @@ function codeSpanAt(source: string, start: number): { node: InlineNode; end: num
 /** Reads the inline content of one block; line breaks inside it are soft unless marked hard. */
 export function parseInline(source: string): InlineNode[] {
   const out: Pending[] = [];
-  let text = '';
+  const openers: Openers = { '*': [], _: [], '~': [] };
+  const failedTags: number[] = [];
+  // Pieces of the running text; a space is always a piece of its own, so trailing ones can be dropped cheaply.
+  let pieces: string[] = [];
+  const add = (piece: string) => pieces.push(piece);
   const flush = () => {
+    const text = pieces.join('');
     if (text !== '') out.push({ type: 'text', text });
-    text = '';
+    pieces = [];
   };
   let i = 0;
   while (i < source.length) {
@@ -160,28 +192,31 @@ export function parseInline(source: string): InlineNode[] {
         continue;
       }
       if (next !== undefined && ASCII_PUNCTUATION.test(next)) {
-        text += next;
+        add(next);
         i += 2;
         continue;
       }
-      text += char;
+      add(char);
       i += 1;
       continue;
     }
     if (char === '\n') {
-      const hard = / {2,}$/.test(text);
-      text = text.replace(/ +$/, '');
-      if (hard) {
+      let trailing = 0;
+      while (pieces[pieces.length - 1] === ' ') {
+        pieces.pop();
+        trailing += 1;
+      }
+      if (trailing >= 2) {
         flush();
         out.push({ type: 'break' });
       } else {
-        text += ' ';
+        add(' ');
       }
       i += 1;
       continue;
     }
     if (char === '<') {
-      const tag = colorTagAt(source, i);
+      const tag = colorTagAt(source, i, failedTags);
       if (tag) {
         flush();
         out.push(tag.node);
@@ -199,7 +234,7 @@ export function parseInline(source: string): InlineNode[] {
       }
       let end = i;
       while (source[end] === '`') end += 1;
-      text += source.slice(i, end);
+      add(source.slice(i, end));
       i = end;
       continue;
     }
@@ -207,11 +242,14 @@ export function parseInline(source: string): InlineNode[] {
       flush();
       const delimiter = delimiterAt(source, i, char);
       i += delimiter.count;
-      if (delimiter.canClose) close(out, delimiter);
-      if (delimiter.count > 0) out.push(delimiter);
+      if (delimiter.canClose) close(out, delimiter, openers);
+      if (delimiter.count > 0) {
+        if (canStillOpen(delimiter)) openers[char].push(out.length);
+        out.push(delimiter);
+      }
       continue;
     }
-    text += char;
+    add(char);
     i += 1;
   }
   flush();
