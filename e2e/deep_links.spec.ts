@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-/** A preference as the app stored it, read from its IndexedDB store in the page. */
-function readPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('kavlo');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const read = open.result.transaction('prefs', 'readonly').objectStore('prefs').get(${JSON.stringify(key)});
-      read.onerror = () => reject(read.error);
-      read.onsuccess = () => {
-        open.result.close();
-        resolve(read.result ?? null);
-      };
-    };
-  })`);
-}
+import { readPref } from './app_prefs';
 
 const linkPage = (link: string) => `/link?url=${encodeURIComponent(link)}`;
 

@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openHome } from './app_prefs';
 
 /** The default shop of the stand-in and the first tile of its menu. */
 const DEFAULT_SHOP_MENU = '/api/v1/product/categories/1';
 const FIRST_TILE = 'Капучино, 220₽';
 const MINUTE_AND_A_BIT = 61_000;
-
-/** Opens the home screen as a guest who has already answered the notifications question. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  // Written in the page, where the app keeps its preferences.
-  await page.evaluate(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('kavlo', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('prefs', 'readwrite');
-      tx.objectStore('prefs').put(true, 'pushes_visit');
-      tx.oncomplete = () => (open.result.close(), resolve(undefined));
-      tx.onerror = () => reject(tx.error);
-    };
-  })`);
-  await page.goto('/home');
-}
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

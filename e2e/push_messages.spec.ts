@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { writePrefs } from './app_prefs';
 
 type Via = 'foreground' | 'background';
 
@@ -19,17 +20,7 @@ async function openApp(page: Page, context: BrowserContext, origin: string, push
   await page.goto('/');
   const values: Record<string, boolean> = { pushes_visit: true };
   if (pushes !== null) values.pushes = pushes;
-  await page.evaluate(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('kavlo', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('prefs', 'readwrite');
-      for (const [key, value] of Object.entries(${JSON.stringify(values)})) tx.objectStore('prefs').put(value, key);
-      tx.oncomplete = () => (open.result.close(), resolve(undefined));
-      tx.onerror = () => reject(tx.error);
-    };
-  })`);
+  await writePrefs(page, values);
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: 'Кавло' })).toBeVisible();
   await page.evaluate('navigator.serviceWorker.ready');

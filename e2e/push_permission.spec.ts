@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { readPref } from './app_prefs';
 
 /** Replaces the browser's prompt with one that answers `answer` and counts the requests. */
 async function answerPermissionWith(page: Page, answer: 'granted' | 'denied'): Promise<void> {
@@ -13,22 +14,6 @@ async function answerPermissionWith(page: Page, answer: 'granted' | 'denied'): P
 }
 
 const permissionRequests = (page: Page) => page.evaluate('window.permissionRequests');
-
-/** A preference as the app stored it, read from its IndexedDB store in the page. */
-function readPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('kavlo');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const read = open.result.transaction('prefs', 'readonly').objectStore('prefs').get(${JSON.stringify(key)});
-      read.onerror = () => reject(read.error);
-      read.onsuccess = () => {
-        open.result.close();
-        resolve(read.result ?? null);
-      };
-    };
-  })`);
-}
 
 test.describe('push permission', () => {
   test('skipping stores "no" and goes on to the home screen without asking the browser', async ({ page }) => {

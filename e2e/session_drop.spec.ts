@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { preferenceKeys } from './app_prefs';
 
 const SEEDED_PHONE = '+79990000001';
 const LOGIN_PATH = '/api/v2/auth/login';
@@ -31,20 +32,6 @@ async function signInSeeded(page: Page, standIn: StandIn): Promise<string> {
   await page.getByRole('button', { name: 'Пропустить' }).tap();
   await expect(page).toHaveURL(/\/home$/);
   return answer.result[0]!.token_access;
-}
-
-/** The keys of the app's preference store. */
-function preferenceKeys(page: Page): Promise<string[]> {
-  // Run in the page, where the app keeps its preferences.
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('kavlo');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const keys = open.result.transaction('prefs', 'readonly').objectStore('prefs').getAllKeys();
-      keys.onerror = () => reject(keys.error);
-      keys.onsuccess = () => (open.result.close(), resolve(keys.result.map(String)));
-    };
-  })`);
 }
 
 test('a session the backend ended is dropped on the next start: home as a guest, with the message for 4 s', async ({

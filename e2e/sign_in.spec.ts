@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { writePrefs } from './app_prefs';
 
 const KNOWN_PHONE = '+79990000001';
 const NEW_PHONE = '+79991234567';
@@ -156,17 +157,7 @@ test.describe('sign-in', () => {
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
     );
     await page.goto('/before-the-app');
-    await page.evaluate(`new Promise((resolve, reject) => {
-      const open = indexedDB.open('kavlo', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('prefs', 'readwrite');
-        tx.objectStore('prefs').put(true, 'pushes_visit');
-        tx.oncomplete = () => (open.result.close(), resolve(undefined));
-        tx.onerror = () => reject(tx.error);
-      };
-    })`);
+    await writePrefs(page, { pushes_visit: true });
     await page.goto('/auth');
     await signIn(page, standIn, KNOWN_PHONE);
     await expect(page).toHaveURL(/\/home$/);

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openHome } from './app_prefs';
 
 const UPDATE_TITLE = 'Пора обновляться!';
 const VERSION_PATH = '/api/v2/system-configurations/mobile-app-version';
@@ -17,24 +17,6 @@ function popup(id: number, change: Record<string, unknown> = {}) {
     order: id,
     ...change,
   };
-}
-
-/** Opens the home screen as a guest who has already answered the notifications question. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  // Written in the page, where the app keeps its preferences.
-  await page.evaluate(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('kavlo', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('prefs', 'readwrite');
-      tx.objectStore('prefs').put(true, 'pushes_visit');
-      tx.oncomplete = () => (open.result.close(), resolve(undefined));
-      tx.onerror = () => reject(tx.error);
-    };
-  })`);
-  await page.goto('/home');
 }
 
 test.describe('update check and server popups', () => {
