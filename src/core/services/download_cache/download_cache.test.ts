@@ -5,9 +5,11 @@ import { FallbackDownloadIndex, MemoryDownloadIndex, type DownloadIndex } from '
 
 const URL_A = 'https://media.example/a.jpg';
 
-function setup(options: { cacheControl?: string; status?: number; index?: DownloadIndex } = {}) {
+function setup(
+  options: { cacheControl?: string; status?: number; index?: DownloadIndex; bytes?: MemoryByteStore } = {},
+) {
   const clock = { now: 1_000_000 };
-  const bytes = new MemoryByteStore();
+  const bytes = options.bytes ?? new MemoryByteStore();
   const index = options.index ?? new MemoryDownloadIndex();
   let served = 0;
   const fetch = vi.fn(async (url: string, _init: RequestInit) => {
@@ -72,6 +74,22 @@ describe('FileDownloadCache.getFile', () => {
     expect(await (await cache.getFile(URL_A)).text()).toBe(`${URL_A}#1`);
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['cannot store it', 'put', false],
+    ['cannot be read', 'match', true],
+  ] as const)(
+    'still hands over the downloaded file when Cache Storage %s',
+    async (_case, broken, recorded) => {
+      const bytes = new MemoryByteStore();
+      vi.spyOn(bytes, broken).mockRejectedValue(new DOMException('quota exceeded', 'QuotaExceededError'));
+      const { cache, index } = setup({ bytes });
+
+      expect(await (await cache.getFile(URL_A)).text()).toBe(`${URL_A}#1`);
+      expect((await index.get(URL_A)) !== null).toBe(recorded);
+      expect(await (await cache.getFile(URL_A)).text()).toBe(`${URL_A}#2`);
+    },
+  );
 
   it('keeps working over an index in memory once the stored index fails', async () => {
     const broken: DownloadIndex = {

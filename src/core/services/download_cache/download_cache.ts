@@ -1,3 +1,4 @@
+import { appLogger, type Logger } from '@/core/services/logger';
 import type { ByteStore } from './byte_store';
 import type { DownloadIndex } from './download_index';
 
@@ -30,6 +31,12 @@ export interface FileDownloadCacheOptions {
   index: DownloadIndex;
   fetch?: (url: string, init: RequestInit) => Promise<Response>;
   clock?: () => number;
+  logger?: Logger;
+}
+
+/** A finished download: a fresh response over its bytes for each caller. */
+interface Downloaded {
+  response(): Response;
 }
 
 /** Bytes in a `ByteStore`, validity in a `DownloadIndex`; one download per URL at a time. */
@@ -38,28 +45,40 @@ export class FileDownloadCache implements DownloadCache {
   readonly #index: DownloadIndex;
   readonly #fetch: (url: string, init: RequestInit) => Promise<Response>;
   readonly #clock: () => number;
-  readonly #downloads = new Map<string, Promise<void>>();
+  readonly #logger: Logger;
+  readonly #downloads = new Map<string, Promise<Downloaded>>();
 
   constructor(options: FileDownloadCacheOptions) {
     this.#bytes = options.bytes;
     this.#index = options.index;
     this.#fetch = options.fetch ?? ((url, init) => fetch(url, init));
     this.#clock = options.clock ?? Date.now;
+    this.#logger = options.logger ?? appLogger;
   }
 
   async getFile(url: string): Promise<Response> {
     const record = await this.#index.get(url);
     if (record && record.validTill > this.#clock()) {
-      const stored = await this.#bytes.match(url);
+      const stored = await this.#match(url);
       if (stored) return stored;
     }
-    await this.#downloadOnce(url);
-    const stored = await this.#bytes.match(url);
-    if (!stored) throw new Error(`downloaded file of ${url} is missing from the cache`);
-    return stored;
+    return (await this.#downloadOnce(url)).response();
   }
 
-  #downloadOnce(url: string): Promise<void> {
+  // A store that cannot be read (quota, a browser that refuses Cache Storage) counts as a miss.
+  async #match(url: string): Promise<Response | undefined> {
+    try {
+      return await this.#bytes.match(url);
+    } catch (error) {
+      this.#logger.warning('DownloadCache: stored file not readable, downloading it', {
+        url,
+        error: String(error),
+      });
+      return undefined;
+    }
+  }
+
+  #downloadOnce(url: string): Promise<Downloaded> {
     let download = this.#downloads.get(url);
     if (!download) {
       download = this.#download(url).finally(() => this.#downloads.delete(url));
@@ -68,8 +87,9 @@ export class FileDownloadCache implements DownloadCache {
     return download;
   }
 
-  // Bytes before the record: the index never promises a file that is not stored.
-  async #download(url: string): Promise<void> {
+  // Bytes before the record: the index never promises a file that is not stored. A file that cannot
+  // be stored is still handed to the callers waiting for it.
+  async #download(url: string): Promise<Downloaded> {
     // Media hosts are foreign: no credentials and no app headers go with the request.
     const response = await this.#fetch(url, { mode: 'cors', credentials: 'omit' });
     if (!response.ok || response.status === 206) {
@@ -77,7 +97,19 @@ export class FileDownloadCache implements DownloadCache {
       throw new DownloadError(url, response.status);
     }
     const validTill = this.#clock() + validForMs(response.headers);
-    await this.#bytes.put(url, response);
+    const bytes = await response.blob();
+    const { status, statusText, headers } = response;
+    const downloaded: Downloaded = { response: () => new Response(bytes, { status, statusText, headers }) };
+    try {
+      await this.#bytes.put(url, downloaded.response());
+    } catch (error) {
+      this.#logger.warning('DownloadCache: file not stored, handed over this once', {
+        url,
+        error: String(error),
+      });
+      return downloaded;
+    }
     await this.#index.put({ url, validTill });
+    return downloaded;
   }
 }
