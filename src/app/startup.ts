@@ -1,3 +1,4 @@
+import { withTimeLimit } from '@/core/utils/time_limit';
 import { consoleLine, describeError, type ConsoleLine } from './startup_console';
 
 /** The platform operations that start-up runs; the app wires the real ones, tests their own. */
@@ -26,23 +27,6 @@ class StepTimeout extends Error {
   }
 }
 
-/** Waits at most `ms` for `operation`; the operation itself goes on after a time-out. */
-function within<T>(operation: Promise<T>, ms: number, name: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new StepTimeout(name, ms)), ms);
-    operation.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /** The fixed start-up sequence: optional steps that only log, one critical step, then the app. */
 export class Startup {
   /** Whether Firebase came up; only the sequence reads it. */
@@ -61,7 +45,11 @@ export class Startup {
   ): Promise<boolean> {
     try {
       // Started at once (the orientation step is not awaited but must begin before the app shows).
-      await within(new Promise<void>((resolve) => resolve(operation())), timeoutMs, name);
+      await withTimeLimit(
+        new Promise<void>((resolve) => resolve(operation())),
+        timeoutMs,
+        () => new StepTimeout(name, timeoutMs),
+      );
       return true;
     } catch (error) {
       this.print(`[startup] необязательный шаг "${name}" не отработал: ${describeError(error)}`);
@@ -80,7 +68,7 @@ export class Startup {
     this.firebaseReady = await this.initOptional('firebase', () => pendingFirebase, FIREBASE_LIMIT_MS);
 
     try {
-      await within(steps.loadEnv(), ENV_LIMIT_MS, '.env');
+      await withTimeLimit(steps.loadEnv(), ENV_LIMIT_MS, () => new StepTimeout('.env', ENV_LIMIT_MS));
       await steps.inject();
     } catch (error) {
       this.print(`[startup] критичная инициализация не отработала: ${describeError(error)}`);

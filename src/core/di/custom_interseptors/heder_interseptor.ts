@@ -14,6 +14,7 @@ import { DeviceInfoService } from '@/core/services/device_info_service';
 import { appLogger, type Logger } from '@/core/services/logger';
 import { messageSystem } from '@/generated/intl/message_system';
 import type { RequestInterceptor } from '../dio_factory';
+import { withTimeLimit } from '@/core/utils/time_limit';
 
 /** How long one header value may take before the request goes without it. */
 export const HEADER_VALUE_TIMEOUT_MS = 3_000;
@@ -49,21 +50,7 @@ class HeaderTimeout extends Error {
 
 /** The value of `work`, or a `HeaderTimeout` failure once the limit has passed; the work itself goes on. */
 function within<T>(work: () => T | Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new HeaderTimeout()), HEADER_VALUE_TIMEOUT_MS);
-    Promise.resolve()
-      .then(work)
-      .then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-  });
+  return withTimeLimit(Promise.resolve().then(work), HEADER_VALUE_TIMEOUT_MS, () => new HeaderTimeout());
 }
 
 /**

@@ -15,6 +15,7 @@ import { roundHalfAwayFromZero, vincentyDistance, type GeoPoint } from '@/core/u
 import type { CoffeShopRepository } from '../../domain/coffe_shop_repository';
 import type { CoffeeShop } from '../models/coffee_shop';
 import { FavoriteCoffeeShopRequest } from '../models/favorite_coffee_shop_request';
+import { withTimeLimit } from '@/core/utils/time_limit';
 
 export const USER_ID_NOT_FOUND_TEXT = 'User ID not found';
 
@@ -69,18 +70,9 @@ function checked<T>(errors: ErrorsModel, value: T): T {
   return value;
 }
 
-const LATE = Symbol('late');
-
-async function beforeDeadline<T>(work: Promise<T>, ms: number): Promise<T | typeof LATE> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<typeof LATE>((resolve) => {
-    timer = setTimeout(() => resolve(LATE), ms);
-  });
-  try {
-    return await Promise.race([work, deadline]);
-  } finally {
-    clearTimeout(timer);
-  }
+/** The device position did not come within its time limit. */
+class PositionTooLate extends Error {
+  override name = 'PositionTooLate';
 }
 
 /** Coffee shops over the REST client, the shop-id preferences, and the nearest-shop search. */
@@ -178,11 +170,15 @@ export class CoffeShopRepositoryImpl implements CoffeShopRepository {
     // No shops, no reason to ask for the position.
     if (coffeShops.length === 0) return null;
     try {
-      const position = await beforeDeadline(this.#position(), this.#positionTimeLimitMs);
-      if (position === LATE) {
+      const position = await withTimeLimit(
+        this.#position(),
+        this.#positionTimeLimitMs,
+        () => new PositionTooLate(),
+      ).catch((error: unknown) => {
+        if (!(error instanceof PositionTooLate)) throw error;
         this.#logger.warning('No device position within the time limit; no nearby shop');
         return null;
-      }
+      });
       if (position === null) return null;
       let best: CoffeeShop | null = null;
       let bestDistance = Infinity;
