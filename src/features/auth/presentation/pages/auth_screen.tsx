@@ -12,7 +12,6 @@ import { StringUtils } from '@/core/utils/string_utils';
 import { TostManager } from '@/core/utils/tost_manager';
 import { h, w } from '@/core/utils/scale';
 import { useUiContext } from '@/core/widgets/overlay/ui_context';
-import { ScalableButton } from '@/core/widgets/scalable_button';
 import { shortLocale, messageSystem } from '@/generated/intl/message_system';
 import { useS } from '@/generated/localization_scope';
 import { AuthRepository } from '../../domain/auth_repository';
@@ -21,12 +20,13 @@ import { sendCodeEvent } from '../bloc/auth/auth_event';
 import type { AuthState } from '../bloc/auth/auth_state';
 import { AuthAppBar } from '../widgets/auth_app_bar';
 import { AuthColors } from '../widgets/auth_colors';
-import { AuthLoaderIcon, AuthLogo } from '../widgets/auth_icons';
+import { AuthLogo } from '../widgets/auth_icons';
 import { AuthKeyboardPanel } from '../widgets/auth_keyboard_panel';
 import { showCountryPicker } from '../widgets/country_picker_dialog';
 import { PhoneNumberInput } from '../widgets/phone_number_input';
 import { useSmallScreen } from '../widgets/small_screen';
 import '../widgets/auth_widgets.css';
+import { AuthPillButton } from '../widgets/auth_pill_button';
 
 /** Where the code entry lives. */
 export const CODE_SCREEN_PATH = '/auth/sms-code';
@@ -153,26 +153,14 @@ export function AuthScreen() {
         </div>
         <div style={{ height: h(12), flex: 'none' }} />
         <div style={{ width: rowWidth }}>
-          <ScalableButton onTap={requestCode} enabled={canSend} ariaBusy={sending} style={{ width: '100%' }}>
-            <span
-              className="auth-fill-transition"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: w(8),
-                height: h(46),
-                borderRadius: w(76),
-                fontSize: w(15),
-                transitionDuration: '300ms',
-                background: canSend ? AuthColors.accent : AuthColors.paleButton,
-                color: sending ? AuthColors.accent : complete ? AuthColors.white : AuthColors.grey,
-              }}
-            >
-              {sending && <AuthLoaderIcon />}
-              {sending ? s.sendingCode : s.getCode}
-            </span>
-          </ScalableButton>
+          <AuthPillButton
+            onTap={requestCode}
+            enabled={canSend}
+            busy={sending}
+            complete={complete}
+            label={s.getCode}
+            busyLabel={s.sendingCode}
+          />
         </div>
         <div style={{ flex: 1 }} />
       </div>

@@ -4,7 +4,6 @@ import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
 import { useRouteExtra } from '@/core/router/route_page';
 import { h, w } from '@/core/utils/scale';
-import { ScalableButton } from '@/core/widgets/scalable_button';
 import type { SendSmsCodeResponseModel } from '../../data/model/code_response_model';
 import { AuthRepository } from '../../domain/auth_repository';
 import { SmsBloc } from '../bloc/sms/sms_bloc';
@@ -14,12 +13,13 @@ import { SplashBloc } from '../bloc/splash/splash_bloc';
 import { processNavigationEvent } from '../bloc/splash/splash_event';
 import { AuthAppBar } from '../widgets/auth_app_bar';
 import { AuthColors } from '../widgets/auth_colors';
-import { AuthLoaderIcon, AuthLogo } from '../widgets/auth_icons';
+import { AuthLogo } from '../widgets/auth_icons';
 import { AuthKeyboardPanel } from '../widgets/auth_keyboard_panel';
 import { CODE_LENGTH, CodeCells } from '../widgets/code_cells';
 import { useSmallScreen } from '../widgets/small_screen';
 import '../widgets/auth_widgets.css';
 import { CoffeShopsListBloc } from '@/features/home';
+import { AuthPillButton } from '../widgets/auth_pill_button';
 
 export const CODE_SCREEN_TITLE = 'Код подтверждения';
 export const CODE_HINT = 'Укажите код, который мы отправили в\n';
@@ -204,26 +204,15 @@ export function CodeScreen({ phoneNumber, authInfo }: CodeScreenProps) {
         <CodeCells code={code} />
         <div style={{ height: h(12), flex: 'none' }} />
         <div style={{ width: `calc(100% - 2 * ${w(16)})` }}>
-          <ScalableButton onTap={confirm} enabled={canConfirm} ariaBusy={checking} style={{ width: '100%' }}>
-            <span
-              className="auth-fill-transition"
-              style={{
-                ...text,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: w(8),
-                height: h(46),
-                borderRadius: w(76),
-                transitionDuration: '300ms',
-                background: canConfirm ? AuthColors.accent : AuthColors.paleButton,
-                color: checking ? AuthColors.accent : complete ? AuthColors.white : AuthColors.grey,
-              }}
-            >
-              {checking && <AuthLoaderIcon />}
-              {checking ? CHECKING_LABEL : CONFIRM_LABEL}
-            </span>
-          </ScalableButton>
+          <AuthPillButton
+            onTap={confirm}
+            enabled={canConfirm}
+            busy={checking}
+            complete={complete}
+            label={CONFIRM_LABEL}
+            busyLabel={CHECKING_LABEL}
+            letterSpacing={text.letterSpacing}
+          />
         </div>
         <div style={{ height: gap, flex: 'none' }} />
         <p style={{ ...text, margin: 0, textAlign: 'center', color: AuthColors.grey }}>
