@@ -1,7 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { appVersionSetting } from './scripts/app_version.ts';
 
 /**
  * Builds src/sw.ts by itself into one classic script at /sw.js (a worker script cannot share the
@@ -43,14 +44,18 @@ function serviceWorker(entry = 'src/sw.ts'): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), serviceWorker()],
   // The installed version the update check and the request headers report.
-  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(
+      appVersionSetting(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_VERSION, pkg.version),
+    ),
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite wasm build is loaded by its worker as it ships; pre-bundling would break its file lookups.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['firebase/messaging/sw'] },
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: true },
   server: { host: '127.0.0.1' },
-});
+}));
