@@ -1,12 +1,15 @@
 import { fileURLToPath, URL } from 'node:url';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
+import { injectManifest } from 'workbox-build';
 import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { appVersionSetting } from './scripts/app_version.ts';
 
 /**
  * Builds src/sw.ts by itself into one classic script at /sw.js (a worker script cannot share the
- * app's chunks); the dev server hands out the same file as a module.
+ * app's chunks), then writes the list of the build's files into it for precaching; the dev server
+ * hands out the same file as a module.
  */
 function serviceWorker(entry = 'src/sw.ts'): Plugin {
   let config: ResolvedConfig;
@@ -40,6 +43,20 @@ function serviceWorker(entry = 'src/sw.ts'): Plugin {
           rollupOptions: { input: entry, output: { format: 'iife', entryFileNames: 'sw.js' } },
         },
       });
+      const outDir = path.resolve(config.root, config.build.outDir);
+      const worker = path.join(outDir, 'sw.js');
+      const { warnings } = await injectManifest({
+        swSrc: worker,
+        swDest: worker,
+        globDirectory: outDir,
+        // The app shell, its chunks, fonts, icons and the SQLite wasm; never the settings file.
+        globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest,wasm}'],
+        globIgnores: ['sw.js', '**/*.map'],
+        // Vite names these by their content already.
+        dontCacheBustURLsMatching: /^assets\//,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      });
+      for (const warning of warnings) config.logger.warn(`service worker precache: ${warning}`);
     },
   };
 }

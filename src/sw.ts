@@ -3,10 +3,18 @@ import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { firebaseOptionsFromBuild } from '@/core/config/firebase_options';
 import { firebaseMessagingBackgroundHandler } from '@/core/repository/push/firebase_manager';
 import { pushMessageFromPayload } from '@/core/repository/push/push_message';
+import { startOfflineCache, type OfflineScope, type PrecacheEntry } from '@/core/sw/offline_cache';
 import { startServiceWorker, type WorkerScope } from '@/core/sw/service_worker';
 
-// The app's service worker: notifications, taps on them, and the messaging background handler.
-const scope = self as unknown as WorkerScope & { PushManager?: unknown; Notification?: unknown };
+declare global {
+  // The build writes the list of its files here; the dev server leaves it undefined.
+  var __WB_MANIFEST: readonly PrecacheEntry[] | undefined;
+}
+
+// The app's service worker: the offline start, notifications, taps on them, and the messaging
+// background handler.
+const scope = self as unknown as WorkerScope &
+  OfflineScope & { PushManager?: unknown; Notification?: unknown };
 const options: FirebaseOptions | null = firebaseOptionsFromBuild();
 
 function initFirebase(): void {
@@ -21,6 +29,7 @@ const background = {
 
 // Listeners go first and synchronously: the browser only counts those added while the script first runs.
 startServiceWorker(scope, background);
+startOfflineCache(scope, self.__WB_MANIFEST ?? []);
 
 if (options && 'PushManager' in scope && 'Notification' in scope) {
   try {
