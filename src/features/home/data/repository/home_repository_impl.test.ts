@@ -1,9 +1,21 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { CustomException } from '@/core/exceptions/custom_exceptions';
+import { Logger } from '@/core/services/logger';
+import { FavoriteItemModel, FavoriteProductResponse } from '../models/favotire_response';
+import { FavoriteRequest, ProductResponseModel } from '../models/item_response_model';
+import { favoriteItem } from '../models/product_fakes.test_support';
 import { transportFailureOf, type RawApiResponse } from '@/core/repository/api_service/api_service';
 import type { RawResponse, Swr, SwrFetch } from '@/core/repository/storage/swr';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import type { MenuModel } from '../models/menu_model';
-import { HomeRepositoryImpl } from './home_repository_impl';
+import {
+  DELETE_FAVORITE_FAILED,
+  DELETE_FAVORITE_FROM_CARD_FAILED,
+  EMPTY_TITLE_TEXT,
+  HomeRepositoryImpl,
+  type HomeApi,
+} from './home_repository_impl';
 import { category, menuBackend, menuBody } from './menu_fakes.test_support';
 
 /** Captures what the repository hands to `Swr` instead of running it. */
@@ -102,5 +114,131 @@ describe('HomeRepositoryImpl.watchMenuByid', () => {
     });
     repository.watchMenuByid('1');
     expect(() => calls[0]!.decode(body)).toThrow();
+  });
+});
+
+describe('HomeRepositoryImpl product card and favourites', () => {
+  const productJson = {
+    id: 7,
+    title: 'Раф',
+    title_short: 'Раф',
+    sku: 's',
+    sort_order: 1,
+    sku_iiko: 'i',
+    image_small: 'https://media.test/p7.png',
+    image_big: 'https://media.test/p7@2x.png',
+    video: '',
+    price: 200,
+    created_at: '2024-05-14T09:30:00.000000Z',
+    updated_at: '2024-05-14 09:30:00',
+    category_id: 1,
+    volumes_array: [],
+    modificators_array: [],
+    description: '',
+    bonuses: 10,
+    bonus_procent: 5,
+  };
+  const okList = (items: unknown[]) => ({ errors: { code: 0, text: '' }, items });
+
+  function withApi(answers: Partial<Record<keyof HomeApi, (...args: never[]) => Promise<unknown>>>) {
+    const debug: string[] = [];
+    const calls: unknown[][] = [];
+    const record =
+      (name: string, answer?: (...args: never[]) => Promise<unknown>) =>
+      (...args: never[]) => {
+        calls.push([name, ...args]);
+        return answer ? answer(...args) : Promise.resolve();
+      };
+    const api = {
+      getMenuByidRaw: record('getMenuByidRaw'),
+      getItemCard: record('getItemCard', answers.getItemCard),
+      getFavorite: record('getFavorite', answers.getFavorite),
+      addFavorite: record('addFavorite', answers.addFavorite),
+      deleteFavorite: record('deleteFavorite', answers.deleteFavorite),
+      deleteFavoriteFromItemCard: record('deleteFavoriteFromItemCard', answers.deleteFavoriteFromItemCard),
+    } as unknown as HomeApi;
+    const logger = new Logger((entry) => debug.push(entry.message));
+    const repository = new HomeRepositoryImpl(
+      api,
+      new SharedPrefsRepository({ logger: null }),
+      { stream: () => ({ listen: () => ({ cancel() {} }) }) } as unknown as Swr,
+      logger,
+    );
+    return { repository, calls, debug };
+  }
+
+  const transportError = () =>
+    new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, undefined, {
+      status: 500,
+      statusText: '',
+      data: null,
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a transport failure by its message', () => Promise.reject(transportError()), 'Request failed with status code 500'],
+    [
+      'a shape failure by its text',
+      () => Promise.resolve(ProductResponseModel.fromJson({ ...productJson, price: 250.5 })),
+      'JsonShapeError',
+    ],
+    ['an empty title', () => Promise.resolve(ProductResponseModel.fromJson({ ...productJson, title: '' })), EMPTY_TITLE_TEXT],
+  ])('getItemCard fails as a CustomException on %s', async (_name, answer, text) => {
+    const { repository } = withApi({ getItemCard: answer });
+    const failure = await repository.getItemCard('7').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CustomException);
+    expect(String((failure as Error).message)).toContain(text);
+  });
+
+  it('getItemCard asks for the product id and returns the card', async () => {
+    const { repository, calls } = withApi({
+      getItemCard: () => Promise.resolve(ProductResponseModel.fromJson(productJson)),
+    });
+    expect((await repository.getItemCard('7')).title).toBe('Раф');
+    expect(calls).toEqual([['getItemCard', '7']]);
+  });
+
+  it('getFavorite returns the items, and a server error code fails with its text', async () => {
+    const line = FavoriteItemModel.toJson(favoriteItem());
+    const ok = withApi({ getFavorite: () => Promise.resolve(FavoriteProductResponse.fromJson(okList([line]))) });
+    expect((await ok.repository.getFavorite()).map((item) => item.id)).toEqual([31]);
+
+    const refused = withApi({
+      getFavorite: () =>
+        Promise.resolve(FavoriteProductResponse.fromJson({ errors: { code: 3, text: 'Нет доступа' }, items: [] })),
+    });
+    await expect(refused.repository.getFavorite()).rejects.toEqual(new CustomException('Нет доступа'));
+    const broken = withApi({ getFavorite: () => Promise.reject(transportError()) });
+    await expect(broken.repository.getFavorite()).rejects.toBeInstanceOf(CustomException);
+  });
+
+  it('sends the favourite changes and swallows their failures, logging the deletions', async () => {
+    const fail = () => Promise.reject(new Error('offline'));
+    const { repository, calls, debug } = withApi({
+      addFavorite: fail,
+      deleteFavorite: fail,
+      deleteFavoriteFromItemCard: fail,
+    });
+    const request: FavoriteRequest = {
+      id: 1,
+      productId: '7',
+      volume: '',
+      temperFlag: 0,
+      coffeinFlag: 0,
+      togoFlag: 0,
+      capFlag: 0,
+      modificators: [5],
+    };
+    await expect(repository.addFavorite(request)).resolves.toBeUndefined();
+    await expect(repository.deleteFavorite(31)).resolves.toBeUndefined();
+    await expect(repository.deleteFavoriteFromItemCard(1, 7)).resolves.toBeUndefined();
+    expect(calls).toEqual([
+      ['addFavorite', FavoriteRequest.toJson(request)],
+      ['deleteFavorite', 31],
+      ['deleteFavoriteFromItemCard', 1, 7],
+    ]);
+    expect(debug).toContain(`${DELETE_FAVORITE_FAILED}Error: offline`);
+    expect(debug).toContain(`${DELETE_FAVORITE_FROM_CARD_FAILED}Error: offline`);
   });
 });

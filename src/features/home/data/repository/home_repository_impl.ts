@@ -1,11 +1,36 @@
+import { CustomException } from '@/core/exceptions/custom_exceptions';
 import { transportFailureOf, type ApiService } from '@/core/repository/api_service/api_service';
 import type { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import type { RawResponse, Swr, SwrFetch, SwrStream } from '@/core/repository/storage/swr';
+import { appLogger, type Logger } from '@/core/services/logger';
 import type { HomeRepositories } from '../../domain/home_repositories';
+import type { FavoriteItemModel } from '../models/favotire_response';
+import { FavoriteRequest, type ProductResponseModel } from '../models/item_response_model';
 import { MenuModel } from '../models/menu_model';
 
 /** The REST calls this repository makes. */
-export type HomeApi = Pick<ApiService, 'getMenuByidRaw'>;
+export type HomeApi = Pick<
+  ApiService,
+  | 'getMenuByidRaw'
+  | 'getItemCard'
+  | 'getFavorite'
+  | 'addFavorite'
+  | 'deleteFavorite'
+  | 'deleteFavoriteFromItemCard'
+>;
+
+export const EMPTY_TITLE_TEXT = 'Product title is empty';
+export const DELETE_FAVORITE_FAILED = 'Error deleting favorite: ';
+export const DELETE_FAVORITE_FROM_CARD_FAILED = 'Error deleting favorite from item card: ';
+
+/** Our own exception passes on; a transport failure gives its message; anything else its text form. */
+function failureOf(error: unknown): CustomException {
+  if (error instanceof CustomException) return error;
+  const transport = transportFailureOf(error);
+  return new CustomException(transport ? transport.message || String(error) : String(error), {
+    cause: error,
+  });
+}
 
 /** The cache key of a shop's menu. */
 export function menuCacheKey(shopId: string): string {
@@ -20,7 +45,53 @@ export class HomeRepositoryImpl implements HomeRepositories {
     // Kept for the profile and favourites reads that share this repository.
     protected readonly prefs: SharedPrefsRepository,
     private readonly swr: Pick<Swr, 'stream'>,
+    private readonly logger: Logger = appLogger,
   ) {}
+
+  async getItemCard(id: string): Promise<ProductResponseModel> {
+    try {
+      const product = await this.api.getItemCard(id);
+      if (product.title === '') throw new Error(EMPTY_TITLE_TEXT);
+      return product;
+    } catch (error) {
+      throw failureOf(error);
+    }
+  }
+
+  async getFavorite(): Promise<FavoriteItemModel[]> {
+    try {
+      const response = await this.api.getFavorite();
+      if (response.errors.code !== 0) throw new CustomException(response.errors.text);
+      return [...response.items];
+    } catch (error) {
+      throw failureOf(error);
+    }
+  }
+
+  async addFavorite(request: FavoriteRequest): Promise<void> {
+    try {
+      await this.api.addFavorite(FavoriteRequest.toJson(request));
+    } catch (error) {
+      // The reload that follows shows what the server holds.
+      this.logger.debug(`addFavorite failed: ${String(error)}`);
+    }
+  }
+
+  async deleteFavorite(id: number): Promise<void> {
+    try {
+      await this.api.deleteFavorite(id);
+    } catch (error) {
+      this.logger.debug(`${DELETE_FAVORITE_FAILED}${String(error)}`);
+    }
+  }
+
+  async deleteFavoriteFromItemCard(id: number, productId: number): Promise<void> {
+    try {
+      await this.api.deleteFavoriteFromItemCard(id, productId);
+    } catch (error) {
+      this.logger.debug(`${DELETE_FAVORITE_FROM_CARD_FAILED}${String(error)}`);
+    }
+  }
 
   watchMenuByid(id: string): SwrStream<MenuModel> {
     const fetch: SwrFetch = async ({ ifNoneMatch }) => {
