@@ -58,7 +58,7 @@ function fillLocator(withDeepChild = false) {
   // No shops here: the home screen's menu chain stops at the shop list.
   sl.registerSingleton(HomeRepositories, {
     watchMenuByid: () => ({ listen: () => ({ cancel() {} }) }),
-  });
+  } as unknown as HomeRepositories);
   sl.registerSingleton(CoffeShopRepository, {
     getAllCoffeShops: () => Promise.reject(new Error('no shops in this test')),
   } as unknown as CoffeShopRepository);

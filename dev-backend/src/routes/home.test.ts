@@ -17,7 +17,7 @@ afterEach(async () => {
 
 // The answers in the backend's spelling, as far as the tests read them.
 interface Menu {
-  items: { title: string; videos: unknown[]; products: { image: string }[] | null }[];
+  items: { title: string; videos: unknown[]; products: { id: number; image: string }[] | null }[];
 }
 interface Line {
   id: number;
@@ -123,6 +123,33 @@ describe('product card', () => {
     const card = await call('GET', '/api/v1/product/get/201', { token: null });
     expect(card.body).toMatchObject({ volumes_array: [], modificators_array: [], wishlist_flag: 0 });
     expect((await call('GET', '/api/v1/product/get/999999')).status).toBe(404);
+  });
+
+  it("the default shop's menu holds a drink with two volumes and optional toppings, and a free product", async () => {
+    const shop1 = await call<Menu>('GET', '/api/v1/product/categories/1', { token: null });
+    const onMenu = shop1.body.items.flatMap((c) => c.products ?? []).map((p) => p.id);
+    expect(onMenu).toEqual(expect.arrayContaining([113, 209]));
+    const drink = await call('GET', '/api/v1/product/get/113', { token: null });
+    expect(drink.body).toMatchObject({
+      price: 200,
+      bonus_procent: 10,
+      volumes_array: [
+        { title: '250', price: 200 },
+        { title: '350', price: 250 },
+      ],
+      modificators_array: {
+        toppings: {
+          multiple: 1,
+          required: 0,
+          items: [
+            { id: 541, price: 30 },
+            { id: 542, price: 40 },
+          ],
+        },
+      },
+    });
+    const free = await call('GET', '/api/v1/product/get/209', { token: null });
+    expect(free.body).toMatchObject({ price: 0, volumes_array: [] });
   });
 });
 

@@ -28,7 +28,7 @@ function captured(getMenuByidRaw: (id: string, etag?: string | null) => Promise<
     },
   } as unknown as Swr;
   const repository = new HomeRepositoryImpl(
-    { getMenuByidRaw },
+    { getMenuByidRaw } as unknown as HomeApi,
     new SharedPrefsRepository({ logger: null }),
     swr,
   );
@@ -177,13 +177,21 @@ describe('HomeRepositoryImpl product card and favourites', () => {
     });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['a transport failure by its message', () => Promise.reject(transportError()), 'Request failed with status code 500'],
+    [
+      'a transport failure by its message',
+      () => Promise.reject(transportError()),
+      'Request failed with status code 500',
+    ],
     [
       'a shape failure by its text',
       () => Promise.resolve(ProductResponseModel.fromJson({ ...productJson, price: 250.5 })),
       'JsonShapeError',
     ],
-    ['an empty title', () => Promise.resolve(ProductResponseModel.fromJson({ ...productJson, title: '' })), EMPTY_TITLE_TEXT],
+    [
+      'an empty title',
+      () => Promise.resolve(ProductResponseModel.fromJson({ ...productJson, title: '' })),
+      EMPTY_TITLE_TEXT,
+    ],
   ])('getItemCard fails as a CustomException on %s', async (_name, answer, text) => {
     const { repository } = withApi({ getItemCard: answer });
     const failure = await repository.getItemCard('7').catch((error: unknown) => error);
@@ -201,12 +209,16 @@ describe('HomeRepositoryImpl product card and favourites', () => {
 
   it('getFavorite returns the items, and a server error code fails with its text', async () => {
     const line = FavoriteItemModel.toJson(favoriteItem());
-    const ok = withApi({ getFavorite: () => Promise.resolve(FavoriteProductResponse.fromJson(okList([line]))) });
+    const ok = withApi({
+      getFavorite: () => Promise.resolve(FavoriteProductResponse.fromJson(okList([line]))),
+    });
     expect((await ok.repository.getFavorite()).map((item) => item.id)).toEqual([31]);
 
     const refused = withApi({
       getFavorite: () =>
-        Promise.resolve(FavoriteProductResponse.fromJson({ errors: { code: 3, text: 'Нет доступа' }, items: [] })),
+        Promise.resolve(
+          FavoriteProductResponse.fromJson({ errors: { code: 3, text: 'Нет доступа' }, items: [] }),
+        ),
     });
     await expect(refused.repository.getFavorite()).rejects.toEqual(new CustomException('Нет доступа'));
     const broken = withApi({ getFavorite: () => Promise.reject(transportError()) });

@@ -81,7 +81,9 @@ describe('HomeScreen', () => {
     const shops = { getAllCoffeShops: async () => [], getFavoriteCoffeeShopId: async () => null };
     const shopsList = new CoffeShopsListBloc(shops as unknown as CoffeShopRepository);
     const listAdd = vi.spyOn(shopsList, 'add');
-    const menus: HomeRepositories = { watchMenuByid: () => ({ listen: () => ({ cancel() {} }) }) };
+    const menus: Pick<HomeRepositories, 'watchMenuByid'> = {
+      watchMenuByid: () => ({ listen: () => ({ cancel() {} }) }),
+    };
 
     render(
       <StrictMode>

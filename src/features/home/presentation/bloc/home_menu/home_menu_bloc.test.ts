@@ -15,7 +15,7 @@ import type { HomeMenuState } from './home_menu_state';
 const FRESH = 1_000;
 const STALE = 60_000;
 
-function setUp(repository: HomeRepositories = menuBackend().repository) {
+function setUp(repository: Pick<HomeRepositories, 'watchMenuByid'> = menuBackend().repository) {
   const precacher = { warmDiskOnly: vi.fn(async (_urls: Iterable<string>) => {}) };
   const bloc = new HomeMenuBloc(repository, () => precacher);
   const seen: HomeMenuState[] = [];
@@ -165,7 +165,7 @@ describe('HomeMenuBloc', () => {
     describe('with streams the test drives', () => {
       function streams() {
         const opened: { listener: SwrListener<MenuModel>; cancel: ReturnType<typeof vi.fn> }[] = [];
-        const repository: HomeRepositories = {
+        const repository: Pick<HomeRepositories, 'watchMenuByid'> = {
           watchMenuByid: (): SwrStream<MenuModel> => ({
             listen: (listener) => {
               const cancel = vi.fn();

@@ -28,7 +28,7 @@ export class HomeMenuBloc extends Bloc<HomeMenuEvent, HomeMenuState> {
   #lastShopId: string | null = null;
 
   constructor(
-    private readonly repository: HomeRepositories,
+    private readonly repository: Pick<HomeRepositories, 'watchMenuByid'>,
     // Read lazily: the app-wide precacher opens its download cache on first use.
     private readonly precacher: () => Precacher = () => MediaPrecacher.instance,
   ) {

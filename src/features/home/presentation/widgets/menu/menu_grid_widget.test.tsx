@@ -137,7 +137,7 @@ describe('MenuGridWidget', () => {
   });
 
   it('retries the menu of the shop in the current-shop state from the error view', async () => {
-    const failing: HomeRepositories = {
+    const failing: Pick<HomeRepositories, 'watchMenuByid'> = {
       watchMenuByid: () => ({
         listen: (l) => {
           queueMicrotask(() => (l.onError?.(new Error('offline')), l.onDone?.()));
