@@ -284,6 +284,7 @@ export class RemoteRoot<T> {
   readonly #dataKeys = new Set<string>();
   readonly #listeners = new Set<() => void>();
   readonly #logged = new Set<string>();
+  #expansions = new WeakMap<object, WeakMap<Scope, readonly Bound[]>>();
   readonly #unsubscribe: () => void;
 
   constructor(
@@ -332,6 +333,7 @@ export class RemoteRoot<T> {
         for (const [id, place] of this.#places)
           if (place.seen < this.#generation - 1) this.#places.delete(id);
         this.#dataKeys.clear();
+        this.#expansions = new WeakMap();
         const cycle = this.runtime.cycleFrom(this.libraryKey);
         if (cycle !== null) {
           this.#tree = this.#error(cycle);
@@ -537,6 +539,10 @@ export class RemoteRoot<T> {
       return item === undefined ? undefined : { value: item, scope };
     }
     if (!Array.isArray(value)) return undefined;
+    if (!scope) {
+      const item = (value as readonly AnyValue[])[step];
+      return item === undefined ? undefined : { value: item, scope: null };
+    }
     return this.items(bound)[step];
   }
 
@@ -545,6 +551,10 @@ export class RemoteRoot<T> {
     const list = bound.value as readonly AnyValue[];
     const { scope } = bound;
     if (!scope) return list.map((value) => ({ value, scope: null }));
+    // Components read a list item by item (children.0, children.1, …): expand each list once per build.
+    let byScope = this.#expansions.get(list);
+    const cached = byScope?.get(scope);
+    if (cached) return cached;
     const out: Bound[] = [];
     for (const item of list) {
       this.#budget.tick();
@@ -564,6 +574,11 @@ export class RemoteRoot<T> {
         });
       }
     }
+    if (!byScope) {
+      byScope = new WeakMap();
+      this.#expansions.set(list, byScope);
+    }
+    byScope.set(scope, out);
     return out;
   }
 
