@@ -43,7 +43,7 @@ test('a session the backend ended is dropped on the next start: home as a guest,
   consoleGuard.allow('Failed to load resource: the server responded with a status of 401');
   consoleGuard.allow(/^\[error\] HTTP ✕ 401 GET \S+\/api\//);
   const token = await signInSeeded(page, standIn);
-  expect(await preferenceKeys(page)).toContain('enc:token');
+  expect(await preferenceKeys(page)).toEqual(expect.arrayContaining(['enc:token', 'enc:refresh_token']));
 
   const revoked = await fetch(`${standIn.url}/__dev/revoke`, {
     method: 'POST',
@@ -65,7 +65,11 @@ test('a session the backend ended is dropped on the next start: home as a guest,
   expect(refused.map((r) => r.path)).toEqual(expect.arrayContaining([POPUPS_PATH, PROBE_PATH]));
   for (const request of refused) expect(request.headers.authorization).toBe(`Bearer ${token}`);
   await expect(page).toHaveURL(/\/home$/);
-  await expect.poll(() => preferenceKeys(page)).not.toContain('enc:token');
+  // Nothing of the session stays behind: neither token nor the user id.
+  const sessionKeys = ['enc:token', 'enc:refresh_token', 'user_id'];
+  await expect
+    .poll(async () => (await preferenceKeys(page)).filter((key) => sessionKeys.includes(key)))
+    .toEqual([]);
 
   // The message appeared after the probe's answer, so it still shows a little under 4 s after it.
   await page.waitForTimeout(Math.max(0, probedAt + MESSAGE_MS - 800 - Date.now()));

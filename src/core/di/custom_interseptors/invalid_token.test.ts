@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hosts } from '@/core/config/hosts';
-import { TOKEN_KEY, USER_ID_KEY } from '@/core/repository/storage/pref_keys';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_ID_KEY } from '@/core/repository/storage/pref_keys';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { Logger, type LogEntry } from '@/core/services/logger';
 import { DioFactory } from '../dio_factory';
@@ -124,7 +124,8 @@ describe('UnauthorizedInterceptor', () => {
     const { call, probe, notify, deleted } = setUp();
     expect(await call(`/api/v1/profile/main`)).toBe('failed 401');
     expect(probe).toHaveBeenCalledWith('tok-1');
-    expect(deleted).toEqual([TOKEN_KEY, USER_ID_KEY]);
+    // Nothing of the session stays behind, the refresh token included.
+    expect(deleted).toEqual([TOKEN_KEY, REFRESH_TOKEN_KEY, USER_ID_KEY]);
     expect(notify).toHaveBeenCalledTimes(1);
     expect(warnings).toEqual(['HTTP 401 на /api/v1/profile/main — сессия протухла, разлогиниваем']);
   });
@@ -250,13 +251,14 @@ describe('UnauthorizedInterceptor', () => {
       },
     });
     expect(await call('/api/v1/a')).toBe('failed 401');
-    expect(deleted).toEqual([TOKEN_KEY, USER_ID_KEY]);
+    expect(deleted).toEqual([TOKEN_KEY, REFRESH_TOKEN_KEY, USER_ID_KEY]);
     expect(errors).toEqual(['Не удалось разлогинить: Error: no navigator']);
   });
 
-  it('removes the token and user id, and the next request goes without Authorization', async () => {
+  it('removes both tokens and the user id, and the next request goes without Authorization', async () => {
     const prefs = new SharedPrefsRepository({ logger: null });
     await prefs.setString(TOKEN_KEY, 'tok-9');
+    await prefs.setString(REFRESH_TOKEN_KEY, 'rt-9');
     await prefs.setInt(USER_ID_KEY, 42);
     const notify = vi.fn();
     sessionDropCallout.set(notify);
@@ -295,7 +297,11 @@ describe('UnauthorizedInterceptor', () => {
     await connection.get(`${DEV}/api/v1/profile/main`).catch(() => undefined);
 
     expect(transport.sent.map((r) => r.headers.authorization)).toEqual(['Bearer tok-9', undefined]);
-    expect([await prefs.getString(TOKEN_KEY), await prefs.getInt(USER_ID_KEY)]).toEqual([null, null]);
+    expect([
+      await prefs.getString(TOKEN_KEY),
+      await prefs.getString(REFRESH_TOKEN_KEY),
+      await prefs.getInt(USER_ID_KEY),
+    ]).toEqual([null, null, null]);
     expect(notify).toHaveBeenCalledTimes(1);
   });
 });

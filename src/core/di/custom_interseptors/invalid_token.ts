@@ -3,7 +3,7 @@ import { dotenv } from '@/core/config/dotenv';
 import { hosts as appHosts, httpOrigin, type EnvReader, type Hosts } from '@/core/config/hosts';
 import { sl } from '@/core/di/service_locator';
 import { requestPathOf, requestUrlOf } from '@/core/repository/api_service/request_url';
-import { TOKEN_KEY, USER_ID_KEY } from '@/core/repository/storage/pref_keys';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_ID_KEY } from '@/core/repository/storage/pref_keys';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { isJsonObject } from '@/core/utils/json_reader';
 import { appLogger, type Logger } from '@/core/services/logger';
@@ -183,6 +183,8 @@ export class UnauthorizedInterceptor implements ResponseObserver {
       }
       logger.warning(`${reason} на ${path} — сессия протухла, разлогиниваем`);
       await prefs.deleteString(TOKEN_KEY);
+      // A signed-out device keeps no way back into the session.
+      await prefs.deleteString(REFRESH_TOKEN_KEY);
       await prefs.deleteKey(USER_ID_KEY);
       await this.deps.callout.notify();
     } catch (error) {
