@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator } from '@playwright/test';
 import { parseFault } from '../dev-backend/src/faults.ts';
 import type { RecordedRequest } from '../dev-backend/src/request_log.ts';
 import { startDevBackend, type DevBackend } from '../dev-backend/src/server.ts';
@@ -116,3 +116,11 @@ export const test = base.extend<{ standIn: StandIn; consoleGuard: ConsoleGuard }
 });
 
 export { expect };
+
+/** Two taps within one frame: both clicks arrive before the page can draw or change state in between. */
+export async function tapTwiceInOneFrame(target: Locator): Promise<void> {
+  await target.evaluate((element: { click(): void }) => {
+    element.click();
+    element.click();
+  });
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, tapTwiceInOneFrame, test, type StandIn } from './fixtures';
 
 const PHONE_DIGITS = '9990001122';
 const PHONE = `+7${PHONE_DIGITS}`;
@@ -77,6 +77,19 @@ test.describe('registration', () => {
     ).json()) as { profile: { avatar: string; name?: string } };
     const picture = await fetch(profile.profile.avatar);
     expect(Buffer.from(await picture.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  test('two taps in one frame register once and upload the photo once', async ({ page, standIn }) => {
+    await reachRegistration(page, standIn);
+    await fillForm(page, 'ivan@example.ru');
+    await tapTwiceInOneFrame(page.getByRole('button', { name: 'Зарегистрироваться' }));
+    await expect(page).toHaveURL(/\/profile-photo$/);
+    expect(standIn.requests('POST', '/api/v2/auth/register')).toHaveLength(1);
+
+    await page.getByLabel('Файл фото').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await tapTwiceInOneFrame(page.getByRole('button', { name: 'Продолжить' }));
+    await expect(page).toHaveURL(/\/home$/);
+    expect(standIn.requests('POST', '/api/v1/profile/update-avatar')).toHaveLength(1);
   });
 
   test('a taken e-mail shows the server text and keeps the form', async ({ page, standIn }) => {

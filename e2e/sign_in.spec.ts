@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, tapTwiceInOneFrame, test, type StandIn } from './fixtures';
 import { writePrefs } from './app_prefs';
 
 const KNOWN_PHONE = '+79990000001';
 const NEW_PHONE = '+79991234567';
 const SEND_PATH = '/api/v2/auth/otp/send';
 const LOGIN_PATH = '/api/v2/auth/login';
+const VERIFY_PATH = '/api/v2/auth/otp/verify';
 
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Введите номер телефона' });
 const getCode = (page: Page) => page.getByRole('button', { name: 'Получить код' });
@@ -149,6 +150,22 @@ test.describe('sign-in', () => {
     const dump = JSON.stringify(stored);
     expect(dump).not.toContain(access);
     expect(dump).not.toContain(refresh);
+  });
+
+  test('two taps in one frame send one code request and one code check', async ({ page, standIn }) => {
+    await page.goto('/auth');
+    await tapDigits(page, KNOWN_PHONE.slice(2));
+    await tapTwiceInOneFrame(getCode(page));
+    const screen = codeScreen(page);
+    await expect(screen).toBeVisible();
+    expect(standIn.requests('POST', SEND_PATH)).toHaveLength(1);
+
+    // The code the phone received is still the one the server accepts.
+    await tapDigits(screen, await sentCode(standIn, KNOWN_PHONE));
+    await tapTwiceInOneFrame(screen.getByRole('button', { name: 'Подтвердить' }));
+    await expect(page).toHaveURL(/\/push-notifications$/);
+    expect(standIn.requests('POST', VERIFY_PATH).map((r) => r.status)).toEqual([200]);
+    expect(standIn.requests('POST', LOGIN_PATH).map((r) => r.status)).toEqual([200]);
   });
 
   test('after a sign-in browser back does not return to the sign-in screens', async ({ page, standIn }) => {

@@ -22,6 +22,21 @@ class CounterBloc extends Bloc<CounterEvent, CounterState> {
 afterEach(() => blocObserver.set({}));
 
 describe('Bloc', () => {
+  it('resolves addAndWait only once that event has been handled, a failed one included', async () => {
+    vi.useFakeTimers();
+    const bloc = new CounterBloc();
+    let slowDone = false;
+    let failDone = false;
+    void bloc.addAndWait({ type: 'Slow', ms: 100, value: 7 }).then(() => (slowDone = true));
+    void bloc.addAndWait({ type: 'Fail' }).then(() => (failDone = true));
+    await vi.advanceTimersByTimeAsync(50);
+    expect([slowDone, failDone]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(slowDone).toBe(true);
+    expect(bloc.state.value).toBe(7);
+    vi.useRealTimers();
+  });
+
   it('runs handlers side by side instead of queueing them', async () => {
     vi.useFakeTimers();
     const bloc = new CounterBloc();

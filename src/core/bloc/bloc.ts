@@ -45,7 +45,15 @@ export abstract class Bloc<E extends { readonly type: string }, S> {
   }
 
   add(event: E): void {
-    if (this.#closed) return;
+    void this.addAndWait(event);
+  }
+
+  /**
+   * `add`, resolving once this event's handler has finished (a failure goes to the observer and
+   * resolves too), so a control can stay locked until its request has an outcome.
+   */
+  addAndWait(event: E): Promise<void> {
+    if (this.#closed) return Promise.resolve();
     const handler = this.#handlers.get(event.type);
     if (!handler) throw new Error(`${this.name}: no handler for ${event.type}`);
     blocObserver.get().onEvent?.(this.name, event);
@@ -54,6 +62,7 @@ export abstract class Bloc<E extends { readonly type: string }, S> {
       .catch((error: unknown) => blocObserver.get().onError?.(this.name, error))
       .finally(() => this.#pending.delete(run));
     this.#pending.add(run);
+    return run;
   }
 
   /** Resolves when every handler started so far has finished; for tests and shutdown. */

@@ -9,6 +9,7 @@ import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
 import { StringUtils } from '@/core/utils/string_utils';
+import { useActionLock } from '@/core/utils/action_lock';
 import { TostManager } from '@/core/utils/tost_manager';
 import { h, w } from '@/core/utils/scale';
 import { useUiContext } from '@/core/widgets/overlay/ui_context';
@@ -71,7 +72,9 @@ export function AuthScreen() {
   const small = useSmallScreen();
   const repository = useProvided(AuthRepository);
   const bloc = useOwnedBloc(() => new AuthBloc(repository));
-  const sending = useBlocState(bloc, (state: AuthState) => state.kind === 'SendingCode');
+  const sendingState = useBlocState(bloc, (state: AuthState) => state.kind === 'SendingCode');
+  const request = useActionLock();
+  const sending = sendingState || request.locked;
   const [country, setCountry] = useState<Country | null>(() => findCountry(DEFAULT_COUNTRY_CODE) ?? null);
   const [digits, setDigits] = useState('');
 
@@ -109,8 +112,8 @@ export function AuthScreen() {
   };
 
   const requestCode = () => {
-    if (!complete || bloc.state.kind === 'SendingCode') return;
-    bloc.add(sendCodeEvent(phoneNumberE164(digits, country)));
+    if (!complete) return;
+    request.lock.run(() => bloc.addAndWait(sendCodeEvent(phoneNumberE164(digits, country))));
   };
 
   const back = () => {

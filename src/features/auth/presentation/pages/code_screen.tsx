@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
 import { useRouteExtra } from '@/core/router/route_page';
+import { useActionLock } from '@/core/utils/action_lock';
 import { h, w } from '@/core/utils/scale';
 import type { SendSmsCodeResponseModel } from '../../data/model/code_response_model';
 import { AuthRepository } from '../../domain/auth_repository';
@@ -71,7 +72,7 @@ export function CodeScreen({ phoneNumber, authInfo }: CodeScreenProps) {
   const refreshSignedIn = useSignedInRefresh();
   const bloc = useOwnedBloc(() => new SmsBloc(repository));
   const checkingCode = useBlocState(bloc, (state: SmsState) => state.kind === 'CheckingCodeState');
-  const pendingChecks = useSyncExternalStore(bloc.checks.subscribe, bloc.checks.getSnapshot);
+  const check = useActionLock();
 
   const [code, setCode] = useState('');
   const [channel, setChannel] = useState(authInfo.channel);
@@ -147,7 +148,7 @@ export function CodeScreen({ phoneNumber, authInfo }: CodeScreenProps) {
 
   const complete = code.length === CODE_LENGTH;
   // Locked from the tap until that check has finished, whatever it led to.
-  const checking = checkingCode || pendingChecks > 0;
+  const checking = checkingCode || check.locked;
   const canConfirm = complete && !checking;
 
   const onDigit = (digit: string) =>
@@ -155,16 +156,18 @@ export function CodeScreen({ phoneNumber, authInfo }: CodeScreenProps) {
   const onDelete = () => setCode((current) => current.slice(0, -1));
 
   const confirm = () => {
-    if (!complete || bloc.checks.count > 0) return;
-    checkedToken.current = verificationToken.current;
-    bloc.add(
-      authEvent({
-        phone: phoneNumber,
-        otpCode: code,
-        verificationToken: verificationToken.current,
-        context: authInfo.context,
-      }),
-    );
+    if (!complete) return;
+    check.lock.run(() => {
+      checkedToken.current = verificationToken.current;
+      return bloc.addAndWait(
+        authEvent({
+          phone: phoneNumber,
+          otpCode: code,
+          verificationToken: verificationToken.current,
+          context: authInfo.context,
+        }),
+      );
+    });
   };
 
   const resend = () => {

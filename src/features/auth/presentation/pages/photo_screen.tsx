@@ -5,6 +5,7 @@ import { useAppNavigator } from '@/core/router/app_navigator';
 import { cssColor, themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
+import { useActionLock } from '@/core/utils/action_lock';
 import { TostManager } from '@/core/utils/tost_manager';
 import { VibroManager } from '@/core/utils/vibro_manager';
 import { useUiContext } from '@/core/widgets/overlay';
@@ -92,7 +93,8 @@ export function PhotoScreen() {
   const preview = usePreview(file);
   const input = useRef<HTMLInputElement>(null);
 
-  const uploading = state.kind === 'UploadingAvatarState';
+  const upload = useActionLock();
+  const uploading = state.kind === 'UploadingAvatarState' || upload.locked;
 
   // Only states that arrive while the screen is open: an earlier upload's result is no answer here.
   useBlocListener(photoBloc, (next) => {
@@ -123,10 +125,12 @@ export function PhotoScreen() {
     void navigator.go('/home');
   };
 
-  const upload = () => {
+  const startUpload = () => {
     if (file === null || uploading) return;
-    sendRefreshSet({ splash });
-    photoBloc.add({ type: 'UploadAvatarEvent', image: file });
+    upload.lock.run(() => {
+      sendRefreshSet({ splash });
+      return photoBloc.addAndWait({ type: 'UploadAvatarEvent', image: file });
+    });
   };
 
   const canContinue = file !== null && !uploading;
@@ -216,7 +220,7 @@ export function PhotoScreen() {
       <div style={{ flex: 1 }} />
       <div style={{ padding: `0 ${w(16)} ${h(73)}`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
         <ScalableButton
-          onTap={upload}
+          onTap={startUpload}
           enabled={canContinue}
           ariaBusy={uploading}
           style={{ display: 'block', width: '100%' }}

@@ -9,6 +9,7 @@ import { useAppNavigator } from '@/core/router/app_navigator';
 import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
+import { useActionLock } from '@/core/utils/action_lock';
 import { StringUtils } from '@/core/utils/string_utils';
 import { UrlManager } from '@/core/utils/url_manager';
 import { VibroManager } from '@/core/utils/vibro_manager';
@@ -107,8 +108,8 @@ export function RegistrationScreen({
   const [agreed, setAgreed] = useState(false);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [birthDateError, setBirthDateError] = useState<string | null>(null);
-  // From the tap until the state holder answers: the referral write comes first.
-  const [submitting, setSubmitting] = useState(false);
+  // From the tap until the registration has an outcome: the referral write comes first.
+  const submission = useActionLock();
 
   const birthDateRef = useRef<HTMLInputElement>(null);
   const emailRef = useRef<HTMLInputElement>(null);
@@ -130,10 +131,8 @@ export function RegistrationScreen({
 
   useBlocListener(bloc, (next) => {
     if (next.kind === 'SuccessRegisterState') {
-      setSubmitting(false);
       void navigator.push('/profile-photo');
     } else if (next.kind === 'ErrorRegisterState') {
-      setSubmitting(false);
       messages.show(next.message, SNACK_BAR_MS);
     }
   });
@@ -145,17 +144,15 @@ export function RegistrationScreen({
   const registering = state.kind === 'RegisteringState';
   const isButtonActive =
     name.trim() !== '' && agreed && emailError === null && birthDateError === null && email.trim() !== '';
-  const enabled = isButtonActive && !registering && !submitting;
+  const enabled = isButtonActive && !registering && !submission.locked;
 
   const submit = async () => {
-    if (!enabled) return;
     // The birth date may have been left without its check; nothing goes out with a wrong one.
     const emailProblem = fieldError(email, isEmailValid, EMAIL_ERROR_TEXT);
     const birthDateProblem = fieldError(birthDate, (b) => isValidBirthDate(b), BIRTH_DATE_ERROR_TEXT);
     setEmailError(emailProblem);
     setBirthDateError(birthDateProblem);
     if (emailProblem !== null || birthDateProblem !== null) return;
-    setSubmitting(true);
     const code = referral.trim().toUpperCase();
     if (code !== '') {
       try {
@@ -165,7 +162,7 @@ export function RegistrationScreen({
         appLogger.error('Referral code not stored', { error: String(error) });
       }
     }
-    bloc.add({
+    await bloc.addAndWait({
       type: 'SubmitRegisterEvent',
       phone: phoneNumber,
       firstName: name,
@@ -274,7 +271,9 @@ export function RegistrationScreen({
             />
           </div>
           <ScalableButton
-            onTap={() => void submit()}
+            onTap={() => {
+              if (enabled) submission.lock.run(submit);
+            }}
             enabled={enabled}
             ariaBusy={registering}
             style={{ display: 'block', width: '100%', marginTop: h(16) }}

@@ -147,22 +147,6 @@ describe('SmsBloc', () => {
         { kind: 'AuthErrorState', message: 'Неверный код' },
       ]);
     });
-
-    it.each([
-      ['an outcome', 'authorization'],
-      ['an unknown context, which emits nothing', 'other'],
-    ])('counts a check as pending from the send until %s', async (_case, context) => {
-      let answer!: (value: VerifyOtpResponseModel) => void;
-      const { bloc, states } = setUp({ verify: () => new Promise((resolve) => (answer = resolve)) });
-      bloc.add(confirm(context));
-      expect(bloc.checks.count).toBe(1);
-
-      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
-      answer({ code: 0, message: '' });
-      await bloc.settled();
-      expect(bloc.checks.count).toBe(0);
-      expect(states.length).toBe(context === 'other' ? 0 : 2);
-    });
   });
 
   describe('ResendCodeEvent', () => {

@@ -25,36 +25,6 @@ export const RESEND_FAILED_TEXT = 'Не получилось отправить 
 export const AUTHORIZATION_CONTEXT = 'authorization';
 export const REGISTRATION_CONTEXT = 'registration';
 
-/** How many code checks are running, from the moment each was sent until it has finished. */
-export class PendingChecks {
-  #count = 0;
-  readonly #listeners = new Set<() => void>();
-
-  get count(): number {
-    return this.#count;
-  }
-
-  begin(): void {
-    this.#set(this.#count + 1);
-  }
-
-  end(): void {
-    this.#set(Math.max(0, this.#count - 1));
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.#count;
-
-  #set(count: number): void {
-    this.#count = count;
-    this.#listeners.forEach((listener) => listener());
-  }
-}
-
 export interface SmsBlocDeps {
   readonly prefs?: () => Pick<SharedPrefsRepository, 'setString'>;
   readonly logger?: Logger;
@@ -64,9 +34,6 @@ type Repository = Pick<AuthRepository, 'sendVerifyCode' | 'verifyOtp' | 'auth'>;
 
 /** Checks the typed code, signs in or reports a new phone, and asks for new codes. */
 export class SmsBloc extends Bloc<SmsEvent, SmsState> {
-  /** Counts a check from `add` on, so a confirm control can stay locked until its check is done. */
-  readonly checks = new PendingChecks();
-
   constructor(
     private readonly authRepository: Repository,
     deps: SmsBlocDeps = {},
@@ -116,8 +83,6 @@ export class SmsBloc extends Bloc<SmsEvent, SmsState> {
       } catch (error) {
         logFailure('Code check failed', error);
         emit(authErrorState(CHECK_FAILED_TEXT));
-      } finally {
-        this.checks.end();
       }
     });
 
@@ -133,10 +98,5 @@ export class SmsBloc extends Bloc<SmsEvent, SmsState> {
         emit(authErrorState(guestError(error, { fallback: RESEND_FAILED_TEXT })));
       }
     });
-  }
-
-  override add(event: SmsEvent): void {
-    if (event.type === 'AuthEvent' && !this.isClosed) this.checks.begin();
-    super.add(event);
   }
 }
