@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, tapTwiceInOneFrame, test } from './fixtures';
 import { openHome } from './app_prefs';
 
 const UPDATE_TITLE = 'Пора обновляться!';
@@ -17,6 +18,13 @@ function popup(id: number, change: Record<string, unknown> = {}) {
     order: id,
     ...change,
   };
+}
+
+/** Waits until a dialog's entrance animation has played out. */
+async function entranceEnded(dialog: Locator): Promise<void> {
+  await dialog.evaluate((panel: { getAnimations(): { finished: Promise<unknown> }[] }) =>
+    Promise.all(panel.getAnimations().map((animation) => animation.finished)),
+  );
 }
 
 test.describe('update check and server popups', () => {
@@ -94,6 +102,54 @@ test.describe('update check and server popups', () => {
     // The refused link ran nothing and opened nothing.
     expect(alerted).toBe(false);
     expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('a double tap on a popup acts once and never reaches the popup that comes next', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.setFixture('dynamic_modals', 'popups', [popup(1), popup(2), popup(3)]);
+    const posted = () =>
+      standIn
+        .requests('POST')
+        .map((r) => r.path)
+        .filter((path) => path.startsWith(`${POPUPS_PATH}/`));
+    await openHome(page);
+
+    const first = page.getByRole('dialog', { name: 'Новость 1' });
+    await expect(first).toBeVisible();
+    await tapTwiceInOneFrame(first.getByRole('button', { name: 'Закрыть' }));
+    const second = page.getByRole('dialog', { name: 'Новость 2' });
+    await expect(second).toBeVisible();
+    await entranceEnded(second);
+
+    // Entrances play 20 times slower from here, so the tap below lands in one however busy the machine.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    // The second tap lands where the button was, the moment the next popup is there.
+    const box = (await second.getByRole('button', { name: 'Закрыть' }).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const third = page.getByRole('dialog', { name: 'Новость 3' });
+    await third.waitFor({ state: 'attached' });
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    await expect(third).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(third).toBeVisible();
+    expect(posted()).toEqual([
+      '/api/v2/popups/1/views',
+      '/api/v2/popups/1/clicks',
+      '/api/v2/popups/2/views',
+      '/api/v2/popups/2/clicks',
+      '/api/v2/popups/3/views',
+    ]);
+
+    // Once on screen it takes its tap.
+    await entranceEnded(third);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(third).toHaveCount(0);
+    await expect.poll(posted).toContain('/api/v2/popups/3/clicks');
   });
 
   test('popup text with markup shows as text', async ({ page, standIn }) => {

@@ -86,9 +86,15 @@ export class TostManager {
   showDynamicModalDialog(model: DynamicModalModel, bloc: Pick<DynamicModalBloc, 'add'>): void {
     if (!this.context.mounted) return;
     let handle: ModalHandle<unknown> | null = null;
+    let closing = false;
     const onAction = () => {
+      // A dismissible popup's button acts once: it closes with that press.
+      if (closing) return;
       bloc.add({ type: 'TrackInteraction', id: model.id });
-      if (model.isDismissible) void handle?.close();
+      if (model.isDismissible) {
+        closing = true;
+        void handle?.close();
+      }
     };
     handle = showDialog(
       {

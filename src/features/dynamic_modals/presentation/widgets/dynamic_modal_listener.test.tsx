@@ -111,6 +111,57 @@ describe('DynamicModalListener', () => {
     expect(log).toEqual(['view 1', 'shown 1', 'click 1', 'click 1', 'view 2', 'shown 2']);
   });
 
+  describe('with entrance animations', () => {
+    // The browser's entrance animation of each dialog, finished when the test says so.
+    let entrances: (() => void)[] = [];
+    beforeEach(() => {
+      entrances = [];
+      Object.defineProperty(Element.prototype, 'getAnimations', {
+        configurable: true,
+        value(this: Element) {
+          if (!this.classList.contains('kavlo-dialog')) return [];
+          let finish!: () => void;
+          const finished = new Promise<void>((resolve) => (finish = resolve));
+          entrances.push(finish);
+          return [{ finished }];
+        },
+      });
+    });
+    afterEach(() => {
+      delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
+    });
+
+    it('acts once on a double tap, and the next popup takes taps only once it is on screen', async () => {
+      const { log } = await showPopups([
+        popup(1, { buttonText: 'Смотреть', buttonUrl: 'https://kavlo.test/menu' }),
+        popup(2),
+      ]);
+      const first = await openDialog('Новость 1');
+      await act(async () => entrances[0]!());
+      const button = within(first).getByRole('button', { name: 'Смотреть' });
+      // Both taps land before anything is drawn again.
+      act(() => {
+        button.click();
+        button.click();
+      });
+
+      const second = await openDialog('Новость 2');
+      await waitFor(() => expect(log).toContain('shown 2'));
+      // Still coming in: neither its button nor the barrier acts yet.
+      await act(async () => within(second).getByRole('button', { name: 'Закрыть' }).click());
+      await tapOutside();
+      expect(screen.getByRole('dialog', { name: 'Новость 2' })).toBeInTheDocument();
+      expect(log).toEqual(['view 1', 'shown 1', 'click 1', 'view 2', 'shown 2']);
+      expect(opened).toEqual(['https://kavlo.test/menu']);
+
+      await act(async () => entrances[1]!());
+      await act(async () => within(second).getByRole('button', { name: 'Закрыть' }).click());
+      await waitFor(() =>
+        expect(log).toEqual(['view 1', 'shown 1', 'click 1', 'view 2', 'shown 2', 'click 2', 'shown none']),
+      );
+    });
+  });
+
   it('closes a dismissible popup on a tap outside without recording a press', async () => {
     const { log } = await showPopups([popup(1)]);
     await openDialog('Новость 1');

@@ -3,6 +3,7 @@ import { defaultDownloadCache, type DownloadCache } from '@/core/services/downlo
 import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
+import { useActionLock } from '@/core/utils/action_lock';
 import { UrlManager } from '@/core/utils/url_manager';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
@@ -93,6 +94,8 @@ function ModalText({ text }: { text: string }) {
 
 function ModalButton({ model, onAction }: { model: DynamicModalModel; onAction: () => void }) {
   const s = useS();
+  // One press at a time: a double tap opens the link once and records one click.
+  const { lock } = useActionLock();
   const press = async () => {
     const link = model.buttonUrl;
     if (link !== null && link !== '') {
@@ -105,7 +108,7 @@ function ModalButton({ model, onAction }: { model: DynamicModalModel; onAction: 
     }
     onAction();
   };
-  return <PrimaryButton label={model.buttonText ?? s.closeButton} onTap={() => void press()} />;
+  return <PrimaryButton label={model.buttonText ?? s.closeButton} onTap={() => lock.run(press)} />;
 }
 
 export interface DynamicModalWidgetProps {
