@@ -23,6 +23,22 @@ test.describe('deep links', () => {
     await expect.poll(() => readPref(page, 'REFERRAL_CODE')).toBeNull();
   });
 
+  test('a referral link carrying markup stores and posts only a code the form would take', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.fault({ method: 'POST', path: '/api/v2/referral/apply', status: 200 });
+    const payload = `<img src=x onerror="${'alert(document.cookie);'.repeat(126)}">`;
+    await page.goto(linkPage(`web+kavlo://ref/${encodeURIComponent(payload)}`));
+    await expect(page.getByRole('img', { name: 'Кавло' })).toBeVisible();
+    const code = 'IMGSRCXONERRORALERTDOCUMENTCOOKI';
+    await expect.poll(() => readPref(page, 'REFERRAL_CODE')).toBe(code);
+
+    await page.getByRole('button', { name: 'Пропустить' }).tap();
+    await expect.poll(() => standIn.requests('POST', '/api/v2/referral/apply').length).toBe(1);
+    expect(standIn.requests('POST', '/api/v2/referral/apply')[0]?.body).toEqual({ code });
+  });
+
   test('with fresh storage an address under /home leads to the push-permission screen first', async ({
     page,
   }) => {

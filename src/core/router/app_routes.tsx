@@ -2,6 +2,7 @@ import type { LoaderFunctionArgs } from 'react-router';
 import { PUSHES_VISIT_KEY, REFERRAL_CODE_KEY } from '@/core/repository/storage/pref_keys';
 import type { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import type { Logger } from '@/core/services/logger';
+import { referralCodeOf } from '@/core/utils/referral_code';
 import {
   AuthScreen,
   CodeScreenRoute,
@@ -27,7 +28,8 @@ export interface RouteServices {
 /** Stores the code of a referral link, then lets the splash decide where the user goes. */
 function referralRedirect(services: RouteServices) {
   return async ({ request, params }: LoaderFunctionArgs) => {
-    const code = params.code ?? '';
+    // Only what the form itself would take is kept; a link may carry anything.
+    const code = referralCodeOf(params.code ?? '');
     if (code !== '') {
       try {
         await services.prefs().setString(REFERRAL_CODE_KEY, code);

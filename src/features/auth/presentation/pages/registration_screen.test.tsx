@@ -135,10 +135,17 @@ describe('RegistrationScreen', () => {
     expect(JSON.stringify(view.repository.register.mock.calls)).not.toContain('AB12');
   });
 
-  it('fills the referral field from a stored code, trimmed and upper-cased', async () => {
-    await prefs.setString(REFERRAL_CODE_KEY, '  xy7 ');
+  it.each([
+    ['trimmed and upper-cased', '  xy7 ', 'XY7'],
+    [
+      'through the typing filter and its length',
+      `<b onclick="x">${'z'.repeat(3000)}</b>`,
+      `BONCLICKX${'Z'.repeat(23)}`,
+    ],
+  ])('fills the referral field from a stored code, %s', async (_case, stored, shown) => {
+    await prefs.setString(REFERRAL_CODE_KEY, stored);
     const view = renderScreen();
-    await waitFor(() => expect(view.field(REFERRAL_HINT)).toHaveValue('XY7'));
+    await waitFor(() => expect(view.field(REFERRAL_HINT)).toHaveValue(shown));
   });
 
   describe('birth date', () => {

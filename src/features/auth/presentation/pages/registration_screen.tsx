@@ -120,8 +120,10 @@ export function RegistrationScreen({
     prefs
       .getString(REFERRAL_CODE_KEY)
       .then((stored) => {
-        // A stored code (from a referral link) wins over whatever was typed meanwhile.
-        if (shown && stored !== null && stored.trim() !== '') setReferral(stored.trim().toUpperCase());
+        // A stored code (from a referral link) wins over whatever was typed meanwhile; it passes the
+        // same filter as typing, so a link cannot put anything else into the field.
+        const code = stored === null ? '' : filterReferral(stored);
+        if (shown && code !== '') setReferral(code);
       })
       .catch((error: unknown) => appLogger.error('Referral code not read', { error: String(error) }));
     return () => {
@@ -153,7 +155,7 @@ export function RegistrationScreen({
     setEmailError(emailProblem);
     setBirthDateError(birthDateProblem);
     if (emailProblem !== null || birthDateProblem !== null) return;
-    const code = referral.trim().toUpperCase();
+    const code = filterReferral(referral);
     if (code !== '') {
       try {
         await prefs.setString(REFERRAL_CODE_KEY, code);

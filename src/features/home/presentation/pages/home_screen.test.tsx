@@ -45,6 +45,21 @@ describe('applyStoredReferral', () => {
     expect(await prefs.getString(REFERRAL_CODE_KEY)).toBe(left);
   });
 
+  it.each([
+    [
+      'posts only what the registration field would take',
+      `<img src=x>${'a'.repeat(3000)}`,
+      `IMGSRCX${'A'.repeat(25)}`,
+    ],
+    ['drops a code with nothing left to post', '<>&;', null],
+  ])('%s', async (_name, stored, posted) => {
+    await prefs.setString(REFERRAL_CODE_KEY, stored);
+    const applyReferral = vi.fn(async () => ({ errors: { code: 0 } }));
+    await applyStoredReferral(prefs, { applyReferral });
+    expect(applyReferral.mock.calls).toEqual(posted === null ? [] : [[posted]]);
+    expect(await prefs.getString(REFERRAL_CODE_KEY)).toBeNull();
+  });
+
   it('joins a post already under way instead of sending the code twice', async () => {
     await prefs.setString(REFERRAL_CODE_KEY, 'ABC123');
     const answers: ((body: unknown) => void)[] = [];

@@ -7,6 +7,7 @@ import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_re
 import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
+import { referralCodeOf } from '@/core/utils/referral_code';
 import { h, w } from '@/core/utils/scale';
 import { AppVersionListener, useCheckForUpdatesOnOpen } from '@/features/app_version';
 import { processNavigationEvent, SplashBloc } from '@/features/auth';
@@ -45,8 +46,14 @@ async function postStoredReferral(
   prefs: Pick<SharedPrefsRepository, 'getString' | 'deleteString'>,
   api: Pick<ApiService, 'applyReferral'>,
 ): Promise<void> {
-  const code = await prefs.getString(REFERRAL_CODE_KEY);
-  if (code === null || code === '') return;
+  const stored = await prefs.getString(REFERRAL_CODE_KEY);
+  if (stored === null || stored === '') return;
+  // Posted only in the form the registration field would take; nothing else is a code.
+  const code = referralCodeOf(stored);
+  if (code === '') {
+    await prefs.deleteString(REFERRAL_CODE_KEY);
+    return;
+  }
   let answer: unknown;
   try {
     answer = await api.applyReferral(code);

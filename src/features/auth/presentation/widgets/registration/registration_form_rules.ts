@@ -1,7 +1,8 @@
 /** Input filters and checks of the registration form; pure, so the form's rules are tested alone. */
 
+import { referralCodeOf } from '@/core/utils/referral_code';
+
 const NAME_CHAR = /[a-zA-Zа-яА-ЯёЁ\s]/u;
-const REFERRAL_CHAR = /[A-Za-z0-9]/;
 const EMAIL = /^[^@]+@[^@]+\.[^@]+/;
 const BIRTH_DATE_DIGITS = 8;
 
@@ -10,12 +11,9 @@ export function filterName(text: string): string {
   return [...text].filter((char) => NAME_CHAR.test(char)).join('');
 }
 
-/** Latin letters and digits, upper-cased. */
+/** Latin letters and digits, upper-cased, cut to the longest code: the same rule as a stored code's. */
 export function filterReferral(text: string): string {
-  return [...text]
-    .filter((char) => REFERRAL_CHAR.test(char))
-    .join('')
-    .toUpperCase();
+  return referralCodeOf(text);
 }
 
 /**
