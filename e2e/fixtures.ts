@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage, type Locator } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { parseFault } from '../dev-backend/src/faults.ts';
 import type { RecordedRequest } from '../dev-backend/src/request_log.ts';
 import { startDevBackend, type DevBackend } from '../dev-backend/src/server.ts';
@@ -123,4 +123,21 @@ export async function tapTwiceInOneFrame(target: Locator): Promise<void> {
     element.click();
     element.click();
   });
+}
+
+/**
+ * The next request to `path` reaches the stand-in, which acts on it, but its answer never reaches the
+ * app: the app sees a lost connection, as after an answer later than its time limit.
+ */
+export async function loseNextAnswer(page: Page, path: string): Promise<void> {
+  let lost = false;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (lost || route.request().method() !== 'POST') return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.abort('timedout');
+    },
+  );
 }

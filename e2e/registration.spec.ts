@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, tapTwiceInOneFrame, test, type StandIn } from './fixtures';
+import { expect, loseNextAnswer, tapTwiceInOneFrame, test, type StandIn } from './fixtures';
 
 const PHONE_DIGITS = '9990001122';
 const PHONE = `+7${PHONE_DIGITS}`;
@@ -90,6 +90,36 @@ test.describe('registration', () => {
     await tapTwiceInOneFrame(page.getByRole('button', { name: 'Продолжить' }));
     await expect(page).toHaveURL(/\/home$/);
     expect(standIn.requests('POST', '/api/v1/profile/update-avatar')).toHaveLength(1);
+  });
+
+  test('a registration whose answer was lost sends the user for a new code, and the phone then signs in', async ({
+    page,
+    standIn,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow('Failed to load resource: net::ERR_TIMED_OUT');
+    consoleGuard.allow(/^\[error\] (HTTP ✕ .*\/api\/v2\/auth\/register|Registration failed)/);
+    await reachRegistration(page, standIn);
+    await loseNextAnswer(page, '/api/v2/auth/register');
+    await fillForm(page, 'ivan@example.ru');
+    const register = page.getByRole('button', { name: 'Зарегистрироваться' });
+    await register.tap();
+    await expect(page.getByText('Не удалось зарегистрироваться', { exact: false })).toBeVisible();
+    // The stand-in made the account all the same.
+    expect(standIn.requests('POST', '/api/v2/auth/register').map((r) => r.status)).toEqual([200]);
+
+    await register.tap();
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByText('Этот код больше не действует. Запросите новый код')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Введите номер телефона' })).toHaveValue('999 000 11 22');
+
+    await page.getByRole('button', { name: 'Получить код' }).tap();
+    await expect(page).toHaveURL(/\/auth\/sms-code$/);
+    const answer = await fetch(`${standIn.url}/__dev/otp?phone=${encodeURIComponent(PHONE)}`);
+    await tapDigits(page, ((await answer.json()) as { code: string }).code);
+    await page.getByRole('button', { name: 'Подтвердить' }).tap();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(standIn.requests('POST', '/api/v2/auth/login').map((r) => r.status)).toEqual([200]);
   });
 
   test('a taken e-mail shows the server text and keeps the form', async ({ page, standIn }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, tapTwiceInOneFrame, test, type StandIn } from './fixtures';
+import { expect, loseNextAnswer, tapTwiceInOneFrame, test, type StandIn } from './fixtures';
 import { writePrefs } from './app_prefs';
 
 const KNOWN_PHONE = '+79990000001';
@@ -32,6 +32,11 @@ async function sentCode(standIn: StandIn, phone: string): Promise<string> {
 /** Types the number on the phone entry, asks for the code and confirms the code the stand-in sent. */
 async function signIn(page: Page, standIn: StandIn, phone: string): Promise<void> {
   await tapDigits(page, phone.slice(2));
+  await signInFromCodeRequest(page, standIn, phone);
+}
+
+/** With the number typed: asks for the code and confirms the code the stand-in sent. */
+async function signInFromCodeRequest(page: Page, standIn: StandIn, phone: string): Promise<void> {
   await getCode(page).tap();
   const screen = codeScreen(page);
   await expect(screen).toBeVisible();
@@ -166,6 +171,35 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/push-notifications$/);
     expect(standIn.requests('POST', VERIFY_PATH).map((r) => r.status)).toEqual([200]);
     expect(standIn.requests('POST', LOGIN_PATH).map((r) => r.status)).toEqual([200]);
+  });
+
+  test('a log-in whose answer was lost sends the user for a new code with the number kept', async ({
+    page,
+    standIn,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow('Failed to load resource:');
+    consoleGuard.allow(/^\[error\] (HTTP ✕ .*\/api\/v2\/auth\/(login|otp\/verify)|Code check failed)/);
+    await page.goto('/auth');
+    await tapDigits(page, KNOWN_PHONE.slice(2));
+    await getCode(page).tap();
+    const screen = codeScreen(page);
+    await expect(screen).toBeVisible();
+    await loseNextAnswer(page, LOGIN_PATH);
+    const code = await sentCode(standIn, KNOWN_PHONE);
+    await tapDigits(screen, code);
+    await screen.getByRole('button', { name: 'Подтвердить' }).tap();
+    await expect(screen.getByRole('alert')).toHaveText('Ошибка сервера');
+
+    // The lost log-in spent the code on the server: typing it again cannot succeed.
+    await tapDigits(screen, code);
+    await screen.getByRole('button', { name: 'Подтвердить' }).tap();
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByText('Этот код больше не действует. Запросите новый код')).toBeVisible();
+    await expect(phoneField(page)).toHaveValue('999 000 00 01');
+
+    await signInFromCodeRequest(page, standIn, KNOWN_PHONE);
+    await expect(page).toHaveURL(/\/push-notifications$/);
   });
 
   test('after a sign-in browser back does not return to the sign-in screens', async ({ page, standIn }) => {

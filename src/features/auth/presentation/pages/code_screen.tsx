@@ -16,6 +16,7 @@ import { AuthAppBar } from '../widgets/auth_app_bar';
 import { AuthColors } from '../widgets/auth_colors';
 import { AuthLogo } from '../widgets/auth_icons';
 import { AuthKeyboardPanel } from '../widgets/auth_keyboard_panel';
+import { PHONE_ENTRY_PATH, useBackToPhoneEntry } from '../widgets/back_to_phone_entry';
 import { CODE_LENGTH, CodeCells } from '../widgets/code_cells';
 import { useSmallScreen } from '../widgets/small_screen';
 import '../widgets/auth_widgets.css';
@@ -38,7 +39,6 @@ const TELEGRAM_CHANNEL = 'telegram';
 /** A new code is always asked for by SMS. */
 const RESEND_CHANNEL = 'sms';
 
-export const AUTH_PATH = '/auth';
 export const REGISTER_PATH = '/auth/register';
 export const HOME_PATH = '/home';
 
@@ -70,6 +70,7 @@ export function CodeScreen({ phoneNumber, authInfo }: CodeScreenProps) {
   const small = useSmallScreen();
   const repository = useProvided(AuthRepository);
   const refreshSignedIn = useSignedInRefresh();
+  const backToPhoneEntry = useBackToPhoneEntry();
   const bloc = useOwnedBloc(() => new SmsBloc(repository));
   const checkingCode = useBlocState(bloc, (state: SmsState) => state.kind === 'CheckingCodeState');
   const check = useActionLock();
@@ -139,6 +140,9 @@ export function CodeScreen({ phoneNumber, authInfo }: CodeScreenProps) {
         void navigator.push(REGISTER_PATH, {
           extra: { phoneNumber, verificationToken: checkedToken.current },
         });
+        break;
+      case 'CodeSpentState':
+        backToPhoneEntry();
         break;
       case 'CheckingCodeState':
       case 'InitialAuthState':
@@ -272,7 +276,7 @@ export function CodeScreenRoute() {
   const missing = args === null;
 
   useEffect(() => {
-    if (missing) void navigator.replace(AUTH_PATH);
+    if (missing) void navigator.replace(PHONE_ENTRY_PATH);
   }, [missing, navigator]);
 
   return args && <CodeScreen phoneNumber={args.phoneNumber} authInfo={args.authInfo} />;

@@ -22,6 +22,7 @@ import { AuthRepository } from '../../domain/auth_repository';
 import { RegisterBloc } from '../bloc/register/register_bloc';
 import { AuthAppBar } from '../widgets/auth_app_bar';
 import { AuthLoaderIcon, AuthLogo } from '../widgets/auth_icons';
+import { useBackToPhoneEntry } from '../widgets/back_to_phone_entry';
 import { ConsentRow } from '../widgets/registration/consent_row';
 import {
   fieldError,
@@ -97,6 +98,7 @@ export function RegistrationScreen({
   const bloc = useOwnedBloc(() => new RegisterBloc(repository));
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
+  const backToPhoneEntry = useBackToPhoneEntry();
   const s = useS();
   const [prefs] = useState(() => sl.get(SharedPrefsRepository));
   const [links] = useState<DocumentLinks>(() => documents ?? new UrlManager());
@@ -136,6 +138,8 @@ export function RegistrationScreen({
       void navigator.push('/profile-photo');
     } else if (next.kind === 'ErrorRegisterState') {
       messages.show(next.message, SNACK_BAR_MS);
+    } else if (next.kind === 'CodeSpentRegisterState') {
+      backToPhoneEntry();
     }
   });
 

@@ -50,6 +50,45 @@ const answer = (errorsCode: number, text: string, tokenAccess: string | null): R
 
 describe('RegisterBloc', () => {
   describe('SubmitRegisterEvent', () => {
+    describe('after a registration that got no answer', () => {
+      const refusal = answer(403, 'Сначала подтвердите номер кодом', null);
+      const lateFirst = (second: RegResponseModel) => {
+        let calls = 0;
+        return async () => {
+          if (++calls === 1) throw new CustomException('Ошибка сервера');
+          return second;
+        };
+      };
+
+      it.each<[string, string, RegisterState]>([
+        ['a refusal of the same token asks for a new code', 'vt_1', { kind: 'CodeSpentRegisterState' }],
+        [
+          'a refusal of another token is shown as it is',
+          'vt_2',
+          { kind: 'ErrorRegisterState', message: refusal.text },
+        ],
+      ])('%s', async (_case, retryToken, last) => {
+        const { bloc, states } = setUp(lateFirst(refusal));
+        bloc.add(submit());
+        await bloc.settled();
+        expect(states.at(-1)).toEqual({ kind: 'ErrorRegisterState', message: REGISTER_FAILED_TEXT });
+
+        bloc.add(submit({ verificationToken: retryToken }));
+        await bloc.settled();
+        expect(states.at(-1)).toEqual(last);
+      });
+
+      it('registers on a retry that succeeds', async () => {
+        const { bloc, states, stored } = setUp(lateFirst(answer(0, '', 'tok')));
+        bloc.add(submit());
+        await bloc.settled();
+        bloc.add(submit());
+        await bloc.settled();
+        expect(states.at(-1)).toEqual({ kind: 'SuccessRegisterState' });
+        expect(stored.get('token')).toBe('tok');
+      });
+    });
+
     it('sends the name trimmed with its first letter upper-cased and the e-mail trimmed', async () => {
       const { bloc, repository } = setUp(async () => answer(0, '', 'tok'));
       bloc.add(submit({ firstName: '  иВан ', lastName: ' петров', email: '  ivan@example.ru ' }));

@@ -5,9 +5,11 @@ import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_re
 import { appLogger, type Logger } from '@/core/services/logger';
 import { StringUtils } from '@/core/utils/string_utils';
 import type { RegRequestModel } from '../../../data/model/reg_request_model';
+import type { RegResponseModel } from '../../../data/model/reg_response_model';
 import type { AuthRepository } from '../../../domain/auth_repository';
 import type { RegisterEvent } from './register_event';
 import {
+  codeSpentRegisterState,
   errorRegisterState,
   initialRegisterState,
   registeringState,
@@ -29,6 +31,9 @@ function normalName(name: string): string {
 
 /** Registers a newly verified phone and keeps the sign-in token the registration returns. */
 export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
+  /** Tokens a registration went out with and got no answer for. */
+  readonly #unanswered = new Set<string>();
+
   constructor(
     private readonly authRepository: Pick<AuthRepository, 'register'>,
     deps: RegisterBlocDeps = {},
@@ -36,6 +41,10 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
     super('RegisterBloc', initialRegisterState);
     const prefs = deps.prefs ?? (() => sl.get(SharedPrefsRepository));
     const logger = deps.logger ?? appLogger;
+    const logFailure = (error: unknown) =>
+      logger.error(`Registration failed: ${String(error)}`, {
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
 
     this.on('SubmitRegisterEvent', async (event, emit) => {
       const request: RegRequestModel = {
@@ -48,19 +57,29 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
         verificationToken: event.verificationToken,
       };
       emit(registeringState);
+      let answer: RegResponseModel;
       try {
-        const answer = await this.authRepository.register(request);
-        if (answer.errorsCode === 0 && answer.text === '' && answer.tokenAccess) {
+        answer = await this.authRepository.register(request);
+      } catch (error) {
+        logFailure(error);
+        // Without an answer the server may still have registered the phone and spent the token.
+        this.#unanswered.add(event.verificationToken);
+        emit(errorRegisterState(REGISTER_FAILED_TEXT));
+        return;
+      }
+      if (answer.errorsCode === 0 && answer.text === '' && answer.tokenAccess) {
+        try {
           await prefs().setString(TOKEN_KEY, answer.tokenAccess);
-          emit(successRegisterState);
+        } catch (error) {
+          logFailure(error);
+          emit(errorRegisterState(REGISTER_FAILED_TEXT));
           return;
         }
+        emit(successRegisterState);
+      } else if (this.#unanswered.has(event.verificationToken)) {
+        emit(codeSpentRegisterState);
+      } else {
         emit(errorRegisterState(answer.text.trim() !== '' ? answer.text : REGISTER_FAILED_TEXT));
-      } catch (error) {
-        logger.error(`Registration failed: ${String(error)}`, {
-          stackTrace: error instanceof Error ? error.stack : undefined,
-        });
-        emit(errorRegisterState(REGISTER_FAILED_TEXT));
       }
     });
   }

@@ -135,6 +135,64 @@ describe('SmsBloc', () => {
       expect(repository.auth).not.toHaveBeenCalled();
     });
 
+    describe('after a log-in that got no answer', () => {
+      // The first log-in times out after the server may already have spent the token.
+      const lateLogin = (second: () => Promise<AuthResponseModel>) => {
+        let logins = 0;
+        return () => (++logins === 1 ? Promise.reject(new CustomException('Ошибка сервера')) : second());
+      };
+
+      it.each<[string, Setup, SmsState['kind']]>([
+        [
+          'a refused code check asks for a new code',
+          {
+            verify: vi
+              .fn()
+              .mockResolvedValueOnce({ code: 0, message: '' })
+              .mockResolvedValue({ code: 400, message: 'Код устарел. Запросите новый код' }),
+            login: lateLogin(async () => tokens('at-1', 'rt-1')),
+          },
+          'CodeSpentState',
+        ],
+        [
+          'a refused log-in asks for a new code',
+          { login: lateLogin(async () => tokens(null, null, 400, 'Сначала подтвердите номер кодом')) },
+          'CodeSpentState',
+        ],
+        [
+          'a log-in that succeeds now signs in',
+          { login: lateLogin(async () => tokens('at-1', 'rt-1')) },
+          'SuccessAuthState',
+        ],
+      ])('%s', async (_case, setup, last) => {
+        const { bloc, states } = setUp(setup);
+        bloc.add(confirm());
+        await bloc.settled();
+        expect(states.at(-1)).toEqual({ kind: 'AuthErrorState', message: CHECK_FAILED_TEXT });
+
+        bloc.add(confirm());
+        await bloc.settled();
+        expect(states.at(-1)?.kind).toBe(last);
+      });
+
+      it('still shows the refusal of another token as it is', async () => {
+        const { bloc, states } = setUp({
+          verify: vi
+            .fn()
+            .mockResolvedValueOnce({ code: 0, message: '' })
+            .mockResolvedValue({ code: 400, message: 'Неверный код' }),
+          login: lateLogin(async () => tokens('at-1', 'rt-1')),
+        });
+        bloc.add(confirm());
+        await bloc.settled();
+        bloc.add(
+          authEvent({ phone: PHONE, otpCode: '4321', verificationToken: 'vt-2', context: 'authorization' }),
+        );
+        await bloc.settled();
+        expect(states.at(-1)).toEqual({ kind: 'AuthErrorState', message: 'Неверный код' });
+      });
+    });
+
     it('delivers a repeated outcome again', async () => {
       const { bloc, states } = setUp({ verify: async () => ({ code: 400, message: 'Неверный код' }) });
       bloc.add(confirm());

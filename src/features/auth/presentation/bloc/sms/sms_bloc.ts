@@ -10,6 +10,7 @@ import {
   authErrorState,
   checkingCodeState,
   codeSent,
+  codeSpentState,
   initialAuthState,
   smsStateEquality,
   successAuthState,
@@ -34,6 +35,9 @@ type Repository = Pick<AuthRepository, 'sendVerifyCode' | 'verifyOtp' | 'auth'>;
 
 /** Checks the typed code, signs in or reports a new phone, and asks for new codes. */
 export class SmsBloc extends Bloc<SmsEvent, SmsState> {
+  /** Tokens a log-in went out with and got no answer for: the server may have spent them. */
+  readonly #unanswered = new Set<string>();
+
   constructor(
     private readonly authRepository: Repository,
     deps: SmsBlocDeps = {},
@@ -47,6 +51,8 @@ export class SmsBloc extends Bloc<SmsEvent, SmsState> {
       });
 
     this.on('AuthEvent', async (event, emit) => {
+      // Any refusal of this token now means an earlier, unanswered log-in spent it.
+      const spentMaybe = this.#unanswered.has(event.verificationToken);
       try {
         const answer = await this.authRepository.verifyOtp({
           verificationToken: event.verificationToken,
@@ -57,16 +63,20 @@ export class SmsBloc extends Bloc<SmsEvent, SmsState> {
         if (answer.code === 0) {
           if (event.context === AUTHORIZATION_CONTEXT) {
             emit(checkingCodeState);
-            const login = await this.authRepository.auth({
-              phone: event.phone,
-              verificationToken: event.verificationToken,
-            });
+            const login = await this.authRepository
+              .auth({ phone: event.phone, verificationToken: event.verificationToken })
+              .catch((error: unknown) => {
+                this.#unanswered.add(event.verificationToken);
+                throw error;
+              });
             if (login.errorsCode === 0 && login.tokenAccess !== null) {
               const store = prefs();
               await store.setString(TOKEN_KEY, login.tokenAccess);
               // Without a new refresh token the older one stays.
               if (login.tokenRefresh !== null) await store.setString(REFRESH_TOKEN_KEY, login.tokenRefresh);
               emit(successAuthState);
+            } else if (spentMaybe) {
+              emit(codeSpentState);
             } else if (login.errorsCode === 400 && login.text !== '') {
               emit(authErrorState(login.text));
             } else {
@@ -75,6 +85,10 @@ export class SmsBloc extends Bloc<SmsEvent, SmsState> {
           } else if (event.context === REGISTRATION_CONTEXT) {
             emit(userNotRegistered);
           }
+          return;
+        }
+        if (spentMaybe) {
+          emit(codeSpentState);
           return;
         }
         emit(

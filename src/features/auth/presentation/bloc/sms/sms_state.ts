@@ -2,7 +2,13 @@ import { never, type StateEquality } from '@/core/bloc';
 
 /** Where the code check, the log-in and the new-code request stand. */
 export type SmsState =
-  InitialAuthState | CodeSent | CheckingCodeState | SuccessAuthState | UserNotRegistered | AuthErrorState;
+  | InitialAuthState
+  | CodeSent
+  | CheckingCodeState
+  | SuccessAuthState
+  | UserNotRegistered
+  | AuthErrorState
+  | CodeSpentState;
 
 export interface InitialAuthState {
   readonly kind: 'InitialAuthState';
@@ -37,6 +43,14 @@ export interface AuthErrorState {
 }
 
 /**
+ * A check refused after a log-in with the same token went unanswered: that log-in may have spent the
+ * token on the server, so no retry can succeed and a new code is needed.
+ */
+export interface CodeSpentState {
+  readonly kind: 'CodeSpentState';
+}
+
+/**
  * Every outcome reaches the screen, also one equal to the last: a repeated wrong code shows its
  * message again, a repeated unregistered answer opens the registration again.
  */
@@ -46,6 +60,7 @@ export const initialAuthState: SmsState = Object.freeze({ kind: 'InitialAuthStat
 export const checkingCodeState: SmsState = Object.freeze({ kind: 'CheckingCodeState' });
 export const successAuthState: SmsState = Object.freeze({ kind: 'SuccessAuthState' });
 export const userNotRegistered: SmsState = Object.freeze({ kind: 'UserNotRegistered' });
+export const codeSpentState: SmsState = Object.freeze({ kind: 'CodeSpentState' });
 
 export function codeSent(channel: string, verificationToken: string): CodeSent {
   return { kind: 'CodeSent', channel, verificationToken };
