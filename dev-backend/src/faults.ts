@@ -8,6 +8,8 @@ export interface Fault {
   readonly delayMs?: number;
   /** Answer a body that does not parse as JSON. */
   readonly malformed?: boolean;
+  /** Answer this JSON body (with `status`, 200 unless given) in place of the real answer. */
+  readonly body?: unknown;
   /** How many requests it hits; 1 unless given. */
   readonly times: number;
 }
@@ -42,14 +44,17 @@ export function parseFault(value: unknown): Fault {
     throw new Error('"malformed" must be true or false');
   if (v.times !== undefined && (!Number.isInteger(v.times) || (v.times as number) < 1))
     throw new Error('"times" must be a positive integer');
-  if (v.status === undefined && v.delayMs === undefined && v.malformed !== true)
-    throw new Error('a fault needs "status", "delayMs" or "malformed"');
+  if (v.malformed === true && v.body !== undefined)
+    throw new Error('"malformed" and "body" exclude each other');
+  if (v.status === undefined && v.delayMs === undefined && v.malformed !== true && v.body === undefined)
+    throw new Error('a fault needs "status", "delayMs", "malformed" or "body"');
   return {
     path: v.path,
     ...(v.method !== undefined ? { method: (v.method as string).toUpperCase() } : {}),
     ...(v.status !== undefined ? { status: v.status as number } : {}),
     ...(v.delayMs !== undefined ? { delayMs: v.delayMs } : {}),
     ...(v.malformed !== undefined ? { malformed: v.malformed } : {}),
+    ...(v.body !== undefined ? { body: v.body } : {}),
     times: (v.times as number | undefined) ?? 1,
   };
 }

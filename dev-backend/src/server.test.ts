@@ -206,6 +206,16 @@ describe('dev backend', () => {
       expect(() => JSON.parse(text)).toThrow();
     });
 
+    it('answers a given body in place of the real answer, with HTTP 200 unless told', async () => {
+      await fault({ path: '/api/v1/menu', body: { errors: { code: 0 } } });
+      await fault({ path: '/api/v1/menu', body: [], status: 404 });
+      const given = await call('/api/v1/menu');
+      const listed = await call('/api/v1/menu');
+      expect([given.status, await given.json()]).toEqual([200, { errors: { code: 0 } }]);
+      expect([listed.status, await listed.json()]).toEqual([404, []]);
+      expect(await (await call('/api/v1/menu')).json()).toEqual({ items: [{ id: 1 }] });
+    });
+
     it('delays and then gives the real answer when only a delay is asked', async () => {
       await fault({ path: '/api/v1/menu', delayMs: 200 });
       const started = performance.now();
@@ -222,6 +232,7 @@ describe('dev backend', () => {
       ['a status out of range', { path: '/api/v1/menu', status: 99 }],
       ['a negative delay', { path: '/api/v1/menu', delayMs: -1 }],
       ['zero times', { path: '/api/v1/menu', status: 500, times: 0 }],
+      ['a body that is also malformed', { path: '/api/v1/menu', malformed: true, body: {} }],
       ['not an object', [1, 2]],
     ])('refuses a fault with %s and plans nothing', async (_, body) => {
       const response = await fault(body);

@@ -180,9 +180,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   function faultReply(fault: Fault, envelope: Envelope): Reply {
     const status = fault.status ?? 200;
-    return fault.malformed
-      ? { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: MALFORMED_BODY }
-      : json(errorBody(envelope, status, 'Injected fault'), { status });
+    if (fault.malformed)
+      return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: MALFORMED_BODY };
+    return json(fault.body !== undefined ? fault.body : errorBody(envelope, status, 'Injected fault'), { status });
   }
 
   async function route(
@@ -269,7 +269,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       if (fault) {
         faulted = true;
         if (fault.delayMs) await sleep(fault.delayMs);
-        if (fault.status !== undefined || fault.malformed) {
+        if (fault.status !== undefined || fault.malformed || fault.body !== undefined) {
           status = write(req, res, faultReply(fault, envelopeFor(path)));
           return;
         }

@@ -18,6 +18,7 @@ import {
   HomeMenuBloc,
   HomeRepositories,
 } from '@/features/home';
+import { PaymentBloc, PaymentDataBloc, PaymentsRepository } from '@/features/payments';
 import { App } from './app';
 
 export const SESSION_EXPIRED_TEXT = 'Сессия истекла. Войдите снова.';
@@ -61,6 +62,8 @@ export function buildApp(): ReactElement {
       () => new CurrentCoffeShopBloc(sl.get(CoffeShopRepository), sl.get(SharedPrefsRepository)),
     ),
     provideLazy(HomeBloc, () => new HomeBloc()),
+    provideLazy(PaymentBloc, () => new PaymentBloc(sl.get(PaymentsRepository))),
+    provideLazy(PaymentDataBloc, () => new PaymentDataBloc()),
     provideLazy(PhotoBloc, () => new PhotoBloc(sl.get(AuthRepository))),
     provideLazy(
       AppVersionBloc,

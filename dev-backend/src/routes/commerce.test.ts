@@ -379,6 +379,29 @@ describe('orders', () => {
     ]);
   });
 
+  it('answers a planned payment link once as it stands, then the order’s own', async () => {
+    const placed = await call(backend, 'POST', `/api/v2/users/${SEEDED_ID}/order`, sbpOrder);
+    const id = (placed.body as { order_id: number }).order_id;
+    const pay = () => call(backend, 'POST', '/api/v2/payments', { order_id: id }).then((a) => a.body);
+    await call(backend, 'POST', '/__dev/payments/next_link', { payment_link: 'javascript:alert(1)' });
+    expect(await pay()).toEqual({ payment_link: 'javascript:alert(1)' });
+    await call(backend, 'POST', '/__dev/payments/next_link', { payment_link: null });
+    expect(await pay()).toEqual({});
+    expect(await pay()).toEqual({ payment_link: expect.stringMatching(/^https:\/\//) });
+    const refused = await call(backend, 'POST', '/__dev/payments/next_link', { payment_link: 5 });
+    expect(refused.status).toBe(400);
+  });
+
+  it.each([
+    ['nothing', 0, 'Сумма должна быть больше нуля'],
+    ['more than the deposit', 351, 'Недостаточно средств на депозите'],
+  ])('refuses converting %s in the answer, with HTTP 200, and keeps the balances', async (_name, sum, text) => {
+    const bonuses = seeded().bonuses;
+    const answer = await call(backend, 'POST', '/api/v1/profile/loyalty/deposit/convert', { sum });
+    expect([answer.status, answer.body]).toEqual([200, { errors: { code: 422, text } }]);
+    expect([depositOf(backend.store, SEEDED_ID), seeded().bonuses]).toEqual([350.5, bonuses]);
+  });
+
   it.each([
     ['an empty basket', 'other', '/api/v1/order/add', { coffeshop_id: 1 }, 200, 400],
     ['an unknown shop', 'seeded', '/api/v1/order/add', { coffeshop_id: 99 }, 200, 404],

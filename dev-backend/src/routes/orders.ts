@@ -267,6 +267,19 @@ function newPaymentLink(store: Store): string {
   return sample.slice(0, cut) + id;
 }
 
+/**
+ * A link that the next payment-link answer carries as it stands (null: the key left out); set by tests
+ * with POST /__dev/payments/next_link {"payment_link": text or null}, used once, gone on reset.
+ */
+const NEXT_LINK = { feature: 'payments', name: 'next_payment_link' } as const;
+
+/** The planned link once, or undefined when none is planned. */
+function takeNextLink(store: Store): { link: string | null } | undefined {
+  const planned = store.peek(NEXT_LINK.feature, NEXT_LINK.name) as { link: string | null } | undefined;
+  if (planned) store.set(NEXT_LINK.feature, NEXT_LINK.name, undefined);
+  return planned;
+}
+
 function orderId(raw: string | undefined): number {
   const id = Number(raw);
   if (!raw || !Number.isSafeInteger(id)) throw new HttpError(404, 'Заказ не найден');
@@ -392,6 +405,8 @@ export default defineRoutes((router) => {
     const user = requireSession(ctx);
     const order = ownOrder(ctx, user, bodyFields(ctx).int('order_id'));
     if (order.paymentStatus === 1) throw new HttpError(409, 'Заказ уже оплачен');
+    const planned = takeNextLink(ctx.store);
+    if (planned) return json(planned.link === null ? {} : { payment_link: planned.link });
     order.paymentLink ??= newPaymentLink(ctx.store);
     return json({ payment_link: order.paymentLink });
   });
@@ -418,6 +433,15 @@ export default defineRoutes((router) => {
     const user = requireSession(ctx);
     const order = ownOrder(ctx, user, orderId(ctx.params.id));
     return json({ errors: OK, status: order.status, payment_status: order.paymentStatus });
+  });
+
+  router.post('/__dev/payments/next_link', (ctx) => {
+    const body = ctx.body;
+    const value = typeof body === 'object' && body !== null ? (body as Json).payment_link : undefined;
+    if (value !== null && typeof value !== 'string')
+      throw new HttpError(400, '"payment_link" must be a text or null');
+    ctx.store.set(NEXT_LINK.feature, NEXT_LINK.name, { link: value });
+    return json({ ok: true });
   });
 
   // Control route for tests: pays a waiting order, then moves its status on (body {"status": n} jumps).

@@ -107,12 +107,12 @@ export default defineRoutes((router) => {
     return json({ errors: OK });
   });
 
-  // One rouble of deposit becomes one point. The app reads no body, so refusals are HTTP errors.
+  // One rouble of deposit becomes one point; a refusal is the answer's own `errors`, like an order's.
   router.post('/api/v1/profile/loyalty/deposit/convert', (ctx) => {
     const user = requireSession(ctx);
     const sum = bodyFields(ctx).int('sum');
-    if (sum <= 0) throw new HttpError(422, 'Сумма должна быть больше нуля');
-    if (sum > depositOf(ctx.store, user.id)) throw new HttpError(422, 'Недостаточно средств на депозите');
+    if (sum <= 0) return refusal(422, 'Сумма должна быть больше нуля');
+    if (sum > depositOf(ctx.store, user.id)) return refusal(422, 'Недостаточно средств на депозите');
     changeDeposit(ctx.store, user.id, -sum);
     user.bonuses += sum;
     return json({ errors: OK });

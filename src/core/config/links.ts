@@ -12,8 +12,8 @@ export interface LinkSettings {
 
 export const DEFAULT_MAPS_WEB_URL = 'https://yandex.ru';
 
-/** Only https addresses are taken; anything else counts as not set. */
-function httpsUrl(value: string | undefined): URL | null {
+/** The address when it is an absolute https one; anything else (another scheme, no address) is null. */
+export function httpsUrl(value: string | undefined): URL | null {
   if (value === undefined || value.trim() === '') return null;
   try {
     const url = new URL(value.trim());

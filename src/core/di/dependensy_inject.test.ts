@@ -17,6 +17,7 @@ import { AuthRepository, SplashBloc } from '@/features/auth';
 import { AppRouter } from '@/core/router/app_router';
 import { DynamicModalRepository } from '@/features/dynamic_modals';
 import { CoffeShopRepository, HomeRepositories } from '@/features/home';
+import { PaymentsRepository } from '@/features/payments';
 import { DependensyInject, HTTP_CONNECTION, NETWORK_INFO } from './dependensy_inject';
 import { DioFactory } from './dio_factory';
 import { sl, ServiceLocator } from './service_locator';
@@ -51,6 +52,7 @@ describe('DependensyInject', () => {
       ThemeBloc,
       LocaleBloc,
       HomeRepositories,
+      PaymentsRepository,
       CoffeShopRepository,
       AppRouter,
     ]);

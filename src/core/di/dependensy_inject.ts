@@ -25,6 +25,7 @@ import {
   HomeRepositories,
   HomeRepositoryImpl,
 } from '@/features/home';
+import { PaymentsRepository, PaymentsRepositoryImpl } from '@/features/payments';
 import { AppRouter, appRouter } from '@/core/router/app_router';
 import { HeadersInterceptor } from './custom_interseptors/heder_interseptor';
 import { HttpLogInterceptor } from './custom_interseptors/http_log_interceptor';
@@ -76,6 +77,7 @@ export class DependensyInject {
     locator.registerSingleton(ThemeBloc, new ThemeBloc(locator.get(ThemeRepository)));
     locator.registerSingleton(LocaleBloc, new LocaleBloc(locator.get(LocaleRepository)));
     locator.registerSingleton(HomeRepositories, new HomeRepositoryImpl(api, prefs, swr));
+    locator.registerSingleton(PaymentsRepository, new PaymentsRepositoryImpl(api, prefs));
     locator.registerSingleton(
       CoffeShopRepository,
       new CoffeShopRepositoryImpl(

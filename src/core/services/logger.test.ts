@@ -7,11 +7,13 @@ describe('maskSecrets', () => {
     const input = {
       headers: { Authorization: 'Bearer abc', fcmToken: 'f1', locale: 'ru' },
       body: { result: [{ token_access: 'a', token_refresh: 'r', user_id: 7 }], verification_token: 'v' },
+      event: { card: { number: 'number', rebillId: '7001', RebillId: '7002' }, cardCvv: '123' },
       token: null,
     };
     expect(maskSecrets(input)).toEqual({
       headers: { Authorization: MASK, fcmToken: MASK, locale: 'ru' },
       body: { result: [{ token_access: MASK, token_refresh: MASK, user_id: 7 }], verification_token: MASK },
+      event: { card: { number: 'number', rebillId: MASK, RebillId: MASK }, cardCvv: MASK },
       token: null,
     });
     expect(input.headers.Authorization).toBe('Bearer abc');

@@ -26,6 +26,9 @@ const SECRET_FIELDS = new Set([
   'otpcode',
   'password',
   'cvv',
+  'cardcvv',
+  // A saved card's recurring-charge id: enough to charge the card again.
+  'rebillid',
 ]);
 
 export function isSecretField(name: string, extra: ReadonlySet<string> = new Set()): boolean {

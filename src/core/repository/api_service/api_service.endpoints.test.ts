@@ -1,26 +1,17 @@
 // @vitest-environment node
-import type { InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Hosts } from '@/core/config/hosts';
-import { HeadersInterceptor } from '@/core/di/custom_interseptors/heder_interseptor';
-import { DioFactory, MONEY_REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '@/core/di/dio_factory';
-import { messagingTokenCache } from '@/core/repository/push/messaging_token_cache';
-import { Logger } from '@/core/services/logger';
+import { MONEY_REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '@/core/di/dio_factory';
 import type { CartAddRequest } from '@/features/home';
 import type { ApiService } from './api_service';
 import { ApiServiceImpl } from './api_service.g';
 import { requestUrlOf } from './request_url';
-
-/** What this test needs of the stand-in; loaded at run time, as it is Node code outside the app build. */
-interface StandIn {
-  readonly url: string;
-  readonly port: number;
-  close(): Promise<void>;
-}
-type StartStandIn = (options: {
-  log?: (line: string) => void;
-  config?: { apiKey?: string };
-}) => Promise<StandIn>;
+import {
+  STAND_IN_DEVICE_ID as DEVICE_ID,
+  STAND_IN_FCM_TOKEN as FCM_TOKEN,
+  STAND_IN_TOKEN as TOKEN,
+  startStandInClient,
+  type StandInClient,
+} from './stand_in.test_support';
 
 interface ReceivedRequest {
   readonly method: string;
@@ -30,66 +21,26 @@ interface ReceivedRequest {
   readonly body: unknown;
 }
 
-const SERVER_MODULE = '../../../../dev-backend/src/server.ts';
 const API_KEY = 'endpoint-test-key';
-const TOKEN = 'at_9c2e71d04b6a4d5f';
-const DEVICE_ID = 'device-endpoints-1';
-const FCM_TOKEN = 'fcm-endpoints-1';
 const APP_HEADERS = ['authorization', 'x-device-id', 'fcmtoken', 'locale', 'x-platform', 'x-app-version'];
 
-let standIn: StandIn;
+let standIn: StandInClient;
 let api: ApiService;
 /** The final request config of each call, as the last interceptor sees it. */
 let configs: { url: string; timeout: number | undefined }[] = [];
 
-async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${standIn.url}${path}`, {
-    method,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return answer.status === 204 ? undefined : answer.json();
-}
+const control = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) =>
+  standIn.control(method, path, body);
 
 beforeAll(async () => {
-  const { startDevBackend } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
-    startDevBackend: StartStandIn;
-  };
-  standIn = await startDevBackend({ log: () => {}, config: { apiKey: API_KEY } });
-  const hosts = new Hosts({}, (key) => ({ DEV_API: `${standIn.url}/`, PROD_API: standIn.url })[key]);
-  const headers = new HeadersInterceptor({
-    deviceInfo: () => ({
-      getDeviceId: async () => DEVICE_ID,
-      getPlatform: () => 'android',
-      getAppVersion: async () => '0.1.0',
-    }),
-    prefs: () => ({ getString: async () => TOKEN }),
-    messaging: () => ({
-      isFirebaseReady: async () => true,
-      isPermissionGranted: () => true,
-      fetchToken: async () => FCM_TOKEN,
-    }),
-    locale: () => 'ru',
-    hosts,
-    logger: new Logger(() => {}),
+  standIn = await startStandInClient({
+    apiKey: API_KEY,
+    onRequest: (config) => configs.push({ url: requestUrlOf(config), timeout: config.timeout }),
   });
-  const passThrough = { onRequest: (c: InternalAxiosRequestConfig) => c, onResponse() {}, onError() {} };
-  const recorder = {
-    ...passThrough,
-    onRequest(config: InternalAxiosRequestConfig) {
-      configs.push({ url: requestUrlOf(config), timeout: config.timeout });
-      return config;
-    },
-  };
-  const connection = DioFactory.create({ headers, unauthorized: passThrough, log: recorder });
-  // The bank list sits on a foreign host: same server, another host name.
-  api = new ApiServiceImpl(connection, `${standIn.url}/`, {
-    v3Origin: () => hosts.v3Origin(),
-    sbpBanksUrl: () => `http://localhost:${standIn.port}/proxyapp/c2bmembers.json`,
-  });
+  api = standIn.api;
 });
 
 afterAll(async () => {
-  messagingTokenCache.clear();
   await standIn?.close();
 });
 
@@ -642,7 +593,17 @@ const rows: readonly Row[] = [
     url: '/api/v1/profile/loyalty/deposit/convert',
     body: { sum: 100 },
     money: true,
-    check: (r: unknown) => expect(r).toBeUndefined(),
+    check: (r: { errors: { code: number } }) => expect(r.errors.code).toBe(0),
+  },
+  {
+    name: 'convertDeposite refused',
+    call: (a) => a.convertDeposite(100_000),
+    method: 'POST',
+    url: '/api/v1/profile/loyalty/deposit/convert',
+    body: { sum: 100_000 },
+    money: true,
+    check: (r: { errors: { code: number; text: string } }) =>
+      expect(r.errors).toEqual({ code: 422, text: 'Недостаточно средств на депозите' }),
   },
   {
     name: 'getAllBanks',

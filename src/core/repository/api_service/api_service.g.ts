@@ -50,6 +50,7 @@ import { PassActionResponse, PassStatus } from '@/features/pass';
 import {
   BankResponse,
   CardListResponseModel,
+  DepositeConvertResponse,
   OrderV2Response,
   PaymentCreateResponse,
   PaymentsResponse,
@@ -460,14 +461,16 @@ export class ApiServiceImpl implements ApiService {
     );
   }
 
-  convertDeposite(sum: number): Promise<void> {
+  convertDeposite(sum: number): Promise<DepositeConvertResponse> {
     return this.request(
       {
         method: 'POST',
         path: '/api/v1/profile/loyalty/deposit/convert',
         body: { kind: 'fields', value: { sum } },
       },
-      nothing,
+      // The money has moved once an answer came; a success without a body must not read as a failure.
+      (body) =>
+        DepositeConvertResponse.fromJson(body === '' || body === null || body === undefined ? {} : body),
     );
   }
 

@@ -107,6 +107,14 @@ describe('ApiServiceImpl', () => {
       expect(await failure(call())).toBeInstanceOf(JsonShapeError);
     });
 
+    it.each([
+      ['an empty body', ''],
+      ['no errors', {}],
+    ])('reads a conversion answer with %s as accepted', async (_name, body) => {
+      const { api } = client('http://dev.test', () => ({ body }));
+      expect(await api.convertDeposite(100)).toEqual({ errors: { code: 0, text: '' } });
+    });
+
     it('rejects a cut-off JSON answer instead of returning text', async () => {
       const { api } = client('http://dev.test', () => ({ body: '{"errors":{"code":0' }));
       expect(transportFailureOf(await failure(api.getHomeProfile()))?.kind).toBe('bad-body');

@@ -44,6 +44,7 @@ import type { PassActionResponse, PassStatus } from '@/features/pass';
 import type {
   BankResponse,
   CardListResponseModel,
+  DepositeConvertResponse,
   OrderV2Response,
   PaymentCreateResponse,
   PaymentsResponse,
@@ -267,7 +268,8 @@ export interface ApiService {
   orderAddPaymentId(orderId: string, paymentId: string): Promise<void>;
   createSbpPayment(body: CallerMap): Promise<PaymentsResponse>;
   paymentLog(data: string): Promise<void>;
-  convertDeposite(sum: number): Promise<void>;
+  /** An empty answer counts as one without `errors`. */
+  convertDeposite(sum: number): Promise<DepositeConvertResponse>;
   /** The public member-bank list on the SBP operator's host. */
   getAllBanks(): Promise<BankResponse>;
   getHistoryOrders(): Promise<HistoryOrderResponse>;

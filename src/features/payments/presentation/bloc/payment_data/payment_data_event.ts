@@ -1,0 +1,6 @@
+export type PaymentDataEvent = {
+  readonly type: 'AddData';
+  readonly price: number;
+  readonly coffeShopId: number;
+  readonly time: string;
+};
