@@ -93,7 +93,8 @@ beforeAll(async () => {
   token = await signIn(SEEDED_PHONE);
   // The stand-in starts without popups; these rows need the sample ones.
   backend.store.set('dynamic_modals', 'popups', backend.store.peek('dynamic_modals', 'dynamic_modal_model'));
-});
+  // Loading the app's front doors loads most of its sources: slow on a busy machine.
+}, 30_000);
 afterAll(async () => {
   await backend.close();
 });

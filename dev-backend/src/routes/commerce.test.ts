@@ -21,6 +21,8 @@ const SEEDED_TOKEN = 'at_9c2e71d04b6a4d5f';
 
 type Model = { fromJson(json: unknown): unknown };
 
+const APP_SOURCES_LOAD_MS = 30_000;
+
 /**
  * The app's models, loaded at run time: vitest resolves the app's "@/" imports, while the node
  * typecheck, which does not know that alias, never walks into the app's sources.
@@ -208,12 +210,17 @@ const rows: Row[] = [
 ];
 
 describe('answers of the stand-in', () => {
-  it.each(rows)('%s answers what the app model reads', async (_name, method, path, body, model) => {
-    const answer = await call(backend, method, path, body);
-    expect(answer.status).toBe(200);
-    if (model) expect((await appModel(...model)).fromJson(answer.body)).toBeTypeOf('object');
-    else expect(answer.body).toEqual({ errors: { code: 0, text: '' } });
-  });
+  // The first row to load a feature's front door loads most of the app's sources: slow on a busy machine.
+  it.each(rows)(
+    '%s answers what the app model reads',
+    async (_name, method, path, body, model) => {
+      const answer = await call(backend, method, path, body);
+      expect(answer.status).toBe(200);
+      if (model) expect((await appModel(...model)).fromJson(answer.body)).toBeTypeOf('object');
+      else expect(answer.body).toEqual({ errors: { code: 0, text: '' } });
+    },
+    APP_SOURCES_LOAD_MS,
+  );
 
   it('answers the payment link of an SBP order in the fixture form, and the bank list without a session', async () => {
     const placed = await call(backend, 'POST', '/api/v2/users/4242/order', { ...order, card_id: 0 });
@@ -395,12 +402,15 @@ describe('orders', () => {
   it.each([
     ['nothing', 0, 'Сумма должна быть больше нуля'],
     ['more than the deposit', 351, 'Недостаточно средств на депозите'],
-  ])('refuses converting %s in the answer, with HTTP 200, and keeps the balances', async (_name, sum, text) => {
-    const bonuses = seeded().bonuses;
-    const answer = await call(backend, 'POST', '/api/v1/profile/loyalty/deposit/convert', { sum });
-    expect([answer.status, answer.body]).toEqual([200, { errors: { code: 422, text } }]);
-    expect([depositOf(backend.store, SEEDED_ID), seeded().bonuses]).toEqual([350.5, bonuses]);
-  });
+  ])(
+    'refuses converting %s in the answer, with HTTP 200, and keeps the balances',
+    async (_name, sum, text) => {
+      const bonuses = seeded().bonuses;
+      const answer = await call(backend, 'POST', '/api/v1/profile/loyalty/deposit/convert', { sum });
+      expect([answer.status, answer.body]).toEqual([200, { errors: { code: 422, text } }]);
+      expect([depositOf(backend.store, SEEDED_ID), seeded().bonuses]).toEqual([350.5, bonuses]);
+    },
+  );
 
   it.each([
     ['an empty basket', 'other', '/api/v1/order/add', { coffeshop_id: 1 }, 200, 400],
