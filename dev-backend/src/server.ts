@@ -182,7 +182,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const status = fault.status ?? 200;
     if (fault.malformed)
       return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: MALFORMED_BODY };
-    return json(fault.body !== undefined ? fault.body : errorBody(envelope, status, 'Injected fault'), { status });
+    return json(fault.body !== undefined ? fault.body : errorBody(envelope, status, 'Injected fault'), {
+      status,
+    });
   }
 
   async function route(
