@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
+import fs from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { injectManifest } from 'workbox-build';
@@ -61,6 +62,17 @@ function serviceWorker(entry = 'src/sw.ts'): Plugin {
   };
 }
 
+/** The files under public/assets/, as the app serves them ("assets/…"): the only assets a server text may name. */
+function appAssets(): string[] {
+  const root = fileURLToPath(new URL('./public', import.meta.url));
+  const dir = path.join(root, 'assets');
+  if (!fs.existsSync(dir)) return [];
+  return (fs.readdirSync(dir, { recursive: true, withFileTypes: true }) as fs.Dirent[])
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+    .sort();
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), serviceWorker()],
   // The installed version the update check and the request headers report.
@@ -68,6 +80,7 @@ export default defineConfig(({ mode }) => ({
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(
       appVersionSetting(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_VERSION, pkg.version),
     ),
+    'import.meta.env.VITE_APP_ASSETS': JSON.stringify(appAssets()),
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite wasm build is loaded by its worker as it ships; pre-bundling would break its file lookups.

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { LAZY_BATCH } from '../render/lazy_list';
+import { ERROR_IMAGE, imageSource } from './image_source';
+import { drawRemote, remoteErrors } from './test_support';
+
+function box(container: HTMLElement, text: string): HTMLElement {
+  return screen.getByText(text).parentElement as HTMLElement;
+}
+
+describe('the "widgets" library', () => {
+  it('sizes a SizedBox only from numbers: 100 leaves the width free, 100.0 sets it', () => {
+    const { view } = drawRemote(`widget root = Column(children: [
+      SizedBox(width: 100, child: Text(text: "int")),
+      SizedBox(width: 100.0, child: Text(text: "double")),
+    ]);`);
+    expect(box(view.container, 'int').style.width).toBe('');
+    expect(box(view.container, 'double').style.width).toBe('100px');
+  });
+
+  it.each([
+    ['[8.0]', ['8px', '8px', '8px', '8px']],
+    ['[8.0, 4.0]', ['8px', '4px', '8px', '4px']],
+    ['8.0', ['', '', '', '']],
+  ])('pads a Container with %s', (padding, [start, top, end, bottom]) => {
+    const { view } = drawRemote(`widget root = Container(padding: ${padding}, child: Text(text: "x"));`);
+    const style = box(view.container, 'x').style;
+    expect([style.paddingInlineStart, style.paddingTop, style.paddingInlineEnd, style.paddingBottom]).toEqual(
+      [start, top, end, bottom],
+    );
+  });
+
+  it('joins the text items of a list and skips the others', () => {
+    drawRemote('widget root = Text(text: ["a", 1, "b"]);');
+    expect(screen.getByText('ab')).toBeInTheDocument();
+  });
+
+  it('shows error nodes for a child list that is not a list and for missing required children', () => {
+    const { view } = drawRemote(`widget root = Column(children: [
+      Column(children: Text(text: "one")),
+      Padding(padding: [4.0]),
+      Directionality(textDirection: "rtl"),
+    ]);`);
+    expect(remoteErrors(view.container)).toEqual([
+      'Not a widget list at children (got Text(text: "one")) for Column.',
+      'Not a widget at child (got null) for Directionality.',
+    ]);
+    expect(screen.queryByText('one')).not.toBeInTheDocument();
+  });
+
+  it('shows texts as text, never as markup', () => {
+    const { view } = drawRemote('widget root = Text(text: "<img src=x onerror=alert(1)>");');
+    expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+    expect(view.container.querySelector('img')).toBeNull();
+  });
+
+  it('reads enumerations exactly', () => {
+    const { view } = drawRemote(`widget root = Column(children: [
+      Row(mainAxisAlignment: "spaceBetween", children: [Text(text: "a")]),
+      Row(mainAxisAlignment: "SpaceBetween", children: [Text(text: "b")]),
+    ]);`);
+    expect(box(view.container, 'a').style.justifyContent).toBe('space-between');
+    expect(box(view.container, 'b').style.justifyContent).toBe('flex-start');
+  });
+
+  it('animates with its own duration (an integer), else that of AnimationDefaults, and runs onEnd once', () => {
+    vi.useFakeTimers();
+    try {
+      const { view, data, events } = drawRemote(
+        `widget root = AnimationDefaults(duration: 300, curve: "linear", child: Column(children: [
+          Opacity(opacity: data.o, duration: 100, onEnd: event "own" {}, child: Text(text: "own")),
+          Opacity(opacity: data.o, duration: 100.0, onEnd: event "inherited" {}, child: Text(text: "inherited")),
+        ]));`,
+        { o: 0.0 },
+      );
+      expect(box(view.container, 'own').style.transition).toBe('opacity 100ms cubic-bezier(0, 0, 1, 1)');
+      expect(box(view.container, 'inherited').style.transition).toBe(
+        'opacity 300ms cubic-bezier(0, 0, 1, 1)',
+      );
+      act(() => data.set('o', 1.0));
+      expect(box(view.container, 'own').style.opacity).toBe('1');
+      act(() => vi.advanceTimersByTime(150));
+      expect(events).toEqual(['own {}']);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(events).toEqual(['own {}', 'inherited {}']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('makes a GestureDetector with a tap handler a button that Enter and Space press', () => {
+    const { events } = drawRemote(
+      'widget root = GestureDetector(onTap: event "tap" {}, child: Text(text: "go"));',
+    );
+    const button = screen.getByRole('button', { name: 'go' });
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: ' ' });
+    expect(events).toEqual(['tap {}', 'tap {}', 'tap {}']);
+  });
+
+  it('builds a long ListView a batch at a time, reading its length once', () => {
+    const observers: IntersectionObserverCallback[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { view } = drawRemote(
+      'widget root = ListView(children: [...for n in data.items: Text(text: n)]);',
+      {
+        items: Array.from({ length: 10_000 }, (_, i) => `item ${i}`),
+      },
+    );
+    expect(view.container.querySelectorAll('span')).toHaveLength(LAZY_BATCH);
+    act(() =>
+      observers.at(-1)!([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
+    );
+    expect(view.container.querySelectorAll('span')).toHaveLength(2 * LAZY_BATCH);
+    expect(screen.getByText(`item ${2 * LAZY_BATCH - 1}`)).toBeInTheDocument();
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('imageSource', () => {
+  const assets = new Set(['assets/svg/minus_2.svg']);
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['javascript:alert(1)', ERROR_IMAGE],
+    ['data:image/png;base64,AAAA', ERROR_IMAGE],
+    ['file:///etc/passwd', ERROR_IMAGE],
+    ['blob:https://x/1', ERROR_IMAGE],
+    ['assets/svg/minus_2.svg', '/assets/svg/minus_2.svg'],
+    ['../.env', ERROR_IMAGE],
+    ['/assets/svg/minus_2.svg', ERROR_IMAGE],
+    ['assets/svg/minus_2.svg?x=1', ERROR_IMAGE],
+    [undefined, ERROR_IMAGE],
+  ])('loads %s from %s', (source, url) => {
+    expect(imageSource(source, assets)).toBe(url);
+  });
+
+  it('draws our error picture for an Image without a usable source', () => {
+    const { view } = drawRemote(
+      'widget root = Column(children: [Image(semanticLabel: "a"), Image(source: "javascript:x")]);',
+    );
+    expect([...view.container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      ERROR_IMAGE,
+      ERROR_IMAGE,
+    ]);
+  });
+});
