@@ -21,9 +21,15 @@ function resolveImport(fromFile, source) {
   return null;
 }
 
-/** Other features are reached only through their index. */
+/** A feature's two front doors: index.ts for everything, screens.ts for the screens fetched on demand. */
+const FRONT_DOORS = new Set(['', 'index', 'index.ts', 'screens', 'screens.ts']);
+
+/** Other features are reached only through their front doors. */
 const featureBoundaries = {
-  meta: { type: 'problem', messages: { deep: 'Import "{{source}}" through the feature\'s index.ts.' } },
+  meta: {
+    type: 'problem',
+    messages: { deep: 'Import "{{source}}" through the feature\'s index.ts (or screens.ts).' },
+  },
   create(context) {
     const file = context.filename;
     const own = featureOf(file);
@@ -35,7 +41,7 @@ const featureBoundaries = {
       const targetFeature = featureOf(target);
       if (!targetFeature || targetFeature === own) return;
       const rel = path.relative(path.join(featuresRoot, targetFeature), target);
-      if (rel === '' || rel === 'index' || rel === 'index.ts') return;
+      if (FRONT_DOORS.has(rel)) return;
       context.report({ node, messageId: 'deep', data: { source } });
     }
     return {
@@ -44,6 +50,32 @@ const featureBoundaries = {
       ExportAllDeclaration: check,
       ImportExpression: check,
     };
+  },
+};
+
+/**
+ * A feature's screens.ts is statically imported by the router, so it reaches its own feature's code only
+ * through import(): a static import there would pull a screen into the first script.
+ */
+const screensFetchOnDemand = {
+  meta: {
+    type: 'problem',
+    messages: {
+      static: 'screens.ts loads "{{source}}" with import() only, so it stays out of the first script.',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const own = featureOf(file);
+    if (!own || path.relative(path.join(featuresRoot, own), file) !== 'screens.ts') return {};
+    function check(node) {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || node.importKind === 'type' || node.exportKind === 'type') return;
+      const target = resolveImport(file, source);
+      if (target && featureOf(target) === own)
+        context.report({ node, messageId: 'static', data: { source } });
+    }
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
   },
 };
 
@@ -85,14 +117,36 @@ export default tseslint.config(
     plugins: {
       'react-hooks': reactHooks,
       'jsx-a11y': jsxA11y,
-      kavlo: { rules: { 'feature-boundaries': featureBoundaries, 'no-app-imports': noAppImports } },
+      kavlo: {
+        rules: {
+          'feature-boundaries': featureBoundaries,
+          'no-app-imports': noAppImports,
+          'screens-fetch-on-demand': screensFetchOnDemand,
+        },
+      },
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
       'kavlo/feature-boundaries': 'error',
+      'kavlo/screens-fetch-on-demand': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'luxon',
+              message: 'Import luxon through @/core/utils/luxon, so that dates follow the app locale.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/core/utils/luxon.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/core/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],

@@ -10,8 +10,8 @@ import {
   PushNotifScreen,
   RegistrationRoute,
   SplashScreen,
-} from '@/features/auth';
-import { HomeScreen } from '@/features/home';
+} from '@/features/auth/screens';
+import { HomeScreen } from '@/features/home/screens';
 import { isInAppAddress, LINK_PATH, resolveDeepLink } from './deep_link';
 import type { AppRouteDef } from './route_tree';
 import { UnknownLinkError } from './router_error_page';

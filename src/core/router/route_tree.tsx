@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Outlet, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import type { LazyView } from '@/core/widgets/lazy_view';
 import { RoutePage, type PageTransition } from './route_page';
 import { RouterErrorPage } from './router_error_page';
 
@@ -9,7 +10,7 @@ export interface AppRouteDef {
   readonly path: string;
   /** For navigation by name. */
   readonly name?: string;
-  /** Absent for an address that only redirects. */
+  /** Absent for an address that only redirects; a `lazyView` for a screen fetched on demand. */
   readonly screen?: ComponentType;
   /** Slide from the right unless given. */
   readonly transition?: PageTransition;
@@ -26,6 +27,25 @@ export interface RouteHandle {
   readonly screen: boolean;
 }
 
+type Loader = NonNullable<AppRouteDef['loader']>;
+
+/**
+ * A screen whose code comes on demand is fetched beside the row's own check, and the navigation waits
+ * for it, so the page it leaves stays until the new one can show. A failed fetch lets the navigation
+ * through: the screen then offers to try again.
+ */
+function withScreenCode(loader: Loader | undefined, screen: ComponentType | undefined): Loader | undefined {
+  const preload = screen && 'preload' in screen ? (screen as LazyView<object>).preload : undefined;
+  if (!preload) return loader;
+  return async (args) => {
+    const code = preload();
+    const result = loader ? await loader(args) : null;
+    if (result) return result;
+    await code;
+    return null;
+  };
+}
+
 function toRouteObject(def: AppRouteDef): RouteObject {
   const Screen = def.screen;
   const element: ReactNode = Screen ? (
@@ -38,7 +58,7 @@ function toRouteObject(def: AppRouteDef): RouteObject {
     path: def.path,
     element,
     handle,
-    loader: def.loader,
+    loader: withScreenCode(def.loader, Screen),
     ...(def.guardsBelow ? { shouldRevalidate: () => true } : {}),
     children: def.children?.map(toRouteObject),
   };

@@ -9,8 +9,9 @@ import {
 import { rootUiContext, type UiContext } from '@/core/widgets/overlay/ui_context';
 import { themeColor } from '@/core/theme/custom_theme';
 import { w } from '@/core/utils/scale';
-import { AppUpdatePopup } from '@/features/app_version';
-import { DynamicModalWidget, type DynamicModalBloc, type DynamicModalModel } from '@/features/dynamic_modals';
+import { AppUpdatePopup } from '@/features/app_version/screens';
+import type { DynamicModalBloc, DynamicModalModel } from '@/features/dynamic_modals';
+import { DynamicModalWidget } from '@/features/dynamic_modals/screens';
 import { S } from '@/generated/l10n';
 
 export const NEED_LOGIN_TEXT = 'Сначала необходимо войти в аккаунт';
@@ -65,6 +66,9 @@ export class TostManager {
    */
   async showAppUpdateDialog(): Promise<void> {
     if (!this.context.mounted) return;
+    // Opened with its content: its code is fetched first (a failed fetch shows a retry inside).
+    await AppUpdatePopup.preload();
+    if (!this.context.mounted) return;
     const handle = showDialog(
       {
         label: new S().updateAvailable,
@@ -79,11 +83,16 @@ export class TostManager {
   }
 
   /**
-   * A server popup; returns at once. Back always closes it, a tap outside only when it is dismissible;
+   * A server popup; returns at once and opens once its code is there. Back always closes it, a tap outside only when it is dismissible;
    * however it closes, `DismissModal` follows, so the next popup comes. Its button records a press
    * and closes only a dismissible popup.
    */
   showDynamicModalDialog(model: DynamicModalModel, bloc: Pick<DynamicModalBloc, 'add'>): void {
+    if (!this.context.mounted) return;
+    void DynamicModalWidget.preload().then(() => this.#openDynamicModal(model, bloc));
+  }
+
+  #openDynamicModal(model: DynamicModalModel, bloc: Pick<DynamicModalBloc, 'add'>): void {
     if (!this.context.mounted) return;
     let handle: ModalHandle<unknown> | null = null;
     let closing = false;

@@ -4,5 +4,4 @@ export { AppVersionRepository } from './domain/app_version_repository';
 export { AppVersionBloc } from './presentation/bloc/app_version/app_version_bloc';
 export type { AppVersionEvent } from './presentation/bloc/app_version/app_version_event';
 export type { AppVersionState } from './presentation/bloc/app_version/app_version_state';
-export { AppUpdatePopup } from './presentation/widgets/app_update_popup';
 export { AppVersionListener, useCheckForUpdatesOnOpen } from './presentation/widgets/app_version_listener';

@@ -13,16 +13,9 @@ export { AuthRepositoryImpl } from './data/repository/auth_repository_impl';
 export { SplashBloc, RunSignedInFlag } from './presentation/bloc/splash/splash_bloc';
 export { processNavigationEvent, type SplashEvent } from './presentation/bloc/splash/splash_event';
 export type { SplashState } from './presentation/bloc/splash/splash_state';
-export { SplashScreen } from './presentation/pages/splash_screen';
-export {
-  PushNotifScreen,
-  type PushPermission,
-  type PushAuthorizationStatus,
-} from './presentation/pages/push_notif_screen';
-export { AuthScreen } from './presentation/pages/auth_screen';
-export { CodeScreen, CodeScreenRoute, type CodeScreenProps } from './presentation/pages/code_screen';
+// The screens are reached through screens.ts, so that importing a repository here pulls none of them.
+export type { PushPermission, PushAuthorizationStatus } from './presentation/pages/push_notif_screen';
+export type { CodeScreenProps } from './presentation/pages/code_screen';
 export { PhotoBloc } from './presentation/bloc/photo/photo_bloc';
 export { deleteAvatarEvent, type PhotoEvent } from './presentation/bloc/photo/photo_event';
 export type { PhotoState } from './presentation/bloc/photo/photo_state';
-export { RegistrationScreen, RegistrationRoute } from './presentation/pages/registration_screen';
-export { PhotoScreen } from './presentation/pages/photo_screen';

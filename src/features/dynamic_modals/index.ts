@@ -5,4 +5,3 @@ export { DynamicModalBloc } from './presentation/bloc/dynamic_modal_bloc';
 export type { DynamicModalEvent } from './presentation/bloc/dynamic_modal_event';
 export type { DynamicModalState } from './presentation/bloc/dynamic_modal_state';
 export { DynamicModalListener } from './presentation/widgets/dynamic_modal_listener';
-export { DynamicModalWidget } from './presentation/widgets/dynamic_modal_widget';

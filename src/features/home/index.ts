@@ -42,7 +42,6 @@ export type { CoffeShopsListState } from './presentation/bloc/coffe_shops_list/c
 export { CurrentCoffeShopBloc } from './presentation/bloc/current_coffe_shop/current_coffe_shop_bloc';
 export type { CurrentCoffeShopEvent } from './presentation/bloc/current_coffe_shop/current_coffe_shop_event';
 export type { CurrentCoffeShopState } from './presentation/bloc/current_coffe_shop/current_coffe_shop_state';
-export { HomeScreen } from './presentation/pages/home_screen';
 export { HomeRepositories } from './domain/home_repositories';
 export { HomeRepositoryImpl } from './data/repository/home_repository_impl';
 export { HomeMenuBloc } from './presentation/bloc/home_menu/home_menu_bloc';

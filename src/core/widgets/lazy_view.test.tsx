@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { CHUNK_FAILED_RETRY, CHUNK_FAILED_TITLE, chunkRecovery, lazyView } from './lazy_view';
+
+function Greeting({ name }: { name: string }) {
+  return <p>Привет, {name}</p>;
+}
+
+/** A load whose every call waits for the test to settle it. */
+function controlledLoad() {
+  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<typeof Greeting>((resolve, reject) => {
+        calls.push({ resolve: () => resolve(Greeting), reject });
+      }),
+  );
+  return { load, calls };
+}
+
+describe('lazyView', () => {
+  it('shows the loading view until the code comes, then the component with its props', async () => {
+    const { load, calls } = controlledLoad();
+    const View = lazyView('Greeting', load);
+    await act(async () => {
+      render(
+        <StrictMode>
+          <View name="Аня" />
+        </StrictMode>,
+      );
+    });
+    expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeInTheDocument();
+    await act(async () => calls[0]!.resolve());
+    expect(await screen.findByText('Привет, Аня')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('says in Russian that the code did not come, and fetches again on retry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const user = userEvent.setup();
+    const { load, calls } = controlledLoad();
+    const View = lazyView('Greeting', load);
+    await act(async () => {
+      render(<View name="Аня" />);
+    });
+    await act(async () => calls[0]!.reject(new TypeError('Failed to fetch dynamically imported module')));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(CHUNK_FAILED_TITLE);
+    expect(load).toHaveBeenCalledTimes(1); // a failure is not retried behind the user's back
+
+    const retry = screen.getByRole('button', { name: CHUNK_FAILED_RETRY });
+    await act(async () => user.click(retry));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => calls[1]!.resolve());
+    expect(await screen.findByText('Привет, Аня')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['reloads the page when the server answers', true, 1],
+    ['keeps the message while the server cannot be reached', false, 0],
+  ])('when fetching again fails too, %s', async (_name, answers, reloads) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const serverAnswers = vi.spyOn(chunkRecovery, 'serverAnswers').mockResolvedValue(answers);
+    const reloadPage = vi.spyOn(chunkRecovery, 'reloadPage').mockImplementation(() => {});
+    const View = lazyView('Greeting', () => Promise.reject(new TypeError('Failed to fetch')));
+    await act(async () => {
+      render(<View name="Аня" />);
+    });
+    await act(() => vi.waitFor(() => screen.getByRole('button', { name: CHUNK_FAILED_RETRY })));
+    const retry = screen.getByRole('button', { name: CHUNK_FAILED_RETRY });
+    expect(serverAnswers).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fireEvent.click(retry);
+      await vi.waitFor(() => expect(serverAnswers).toHaveBeenCalledTimes(1));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(CHUNK_FAILED_TITLE);
+    expect(reloadPage).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('fetches once for every view and preload, and renders at once when the code is there', async () => {
+    const { load, calls } = controlledLoad();
+    const View = lazyView('Greeting', load);
+    const first = View.preload();
+    const second = View.preload();
+    calls[0]!.resolve();
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    render(<View name="Борис" />);
+    expect(screen.getByText('Привет, Борис')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a preload after a failure fetch again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const View = lazyView('Greeting', load);
+    expect(await View.preload()).toBe(false);
+    expect(await View.preload()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
