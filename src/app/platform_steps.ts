@@ -1,9 +1,12 @@
-import { IANAZone } from 'luxon';
 import { firebaseOptionsFromBuild } from '@/core/config/firebase_options';
 
-/** The shops' zones come from the browser's Intl data; a known zone must resolve. */
+/** The shops' zones come from the browser's Intl data (which luxon reads too); a known zone must resolve. */
 export async function loadTimezones(): Promise<void> {
-  if (!IANAZone.isValidZone('Europe/Moscow')) throw new Error('the time-zone database has no Europe/Moscow');
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Moscow' });
+  } catch {
+    throw new Error('the time-zone database has no Europe/Moscow');
+  }
 }
 
 /** Maps are plain DOM elements here; there is no surface mode to choose. */

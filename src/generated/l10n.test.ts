@@ -1,4 +1,4 @@
-import { Settings } from 'luxon';
+import { Settings } from '@/core/utils/luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appLocale } from './app_locale';
 import { initializeMessages } from './intl/messages_all';

@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime, Settings } from '@/core/utils/luxon';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CoffeeShop } from '@/features/home';
 import { LocationNotFoundException, TimeBsHelper } from './time_bs_helper';

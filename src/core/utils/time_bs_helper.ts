@@ -1,4 +1,4 @@
-import { DateTime, IANAZone } from 'luxon';
+import { DateTime, IANAZone } from '@/core/utils/luxon';
 import { CoffeeShop, type Weekday } from '@/features/home';
 
 /** The hours text of a day on which the shop does not open. */

@@ -1,5 +1,3 @@
-import { Settings } from 'luxon';
-
 /** The text of one message; no message of the tables takes arguments. */
 export type MessageFunction = () => string;
 
@@ -61,6 +59,7 @@ class CompositeMessageLookup {
 
 let defaultLocale: string | null = null;
 let lookup: CompositeMessageLookup | null = null;
+const localeFollowers = new Set<(name: string | null) => void>();
 
 /** The process-wide message system: the default locale of texts and formatting, and the loaded tables. */
 export const messageSystem = {
@@ -68,10 +67,16 @@ export const messageSystem = {
     return defaultLocale;
   },
 
-  /** Sets the locale of texts, and of dates through luxon, for the whole app. */
+  /** Sets the locale of texts, and of dates through luxon (see followDefaultLocale), for the whole app. */
   set defaultLocale(name: string | null) {
     defaultLocale = name;
-    Settings.defaultLocale = name === null ? '' : toLanguageTag(name);
+    localeFollowers.forEach((follow) => follow(name));
+  },
+
+  /** Calls `follow` with the default locale now and on every change: how formatting libraries keep up. */
+  followDefaultLocale(follow: (name: string | null) => void): void {
+    localeFollowers.add(follow);
+    follow(defaultLocale);
   },
 
   currentLocale(): string {
