@@ -1,16 +1,22 @@
-import { CacheStorageByteStore } from './byte_store';
-import { FileDownloadCache, type DownloadCache } from './download_cache';
-import { FallbackDownloadIndex, WorkerDownloadIndex } from './download_index';
+import type { DownloadCache } from './download_cache';
 
 export type { DownloadCache } from './download_cache';
 
-let shared: DownloadCache | null = null;
+let shared: Promise<DownloadCache> | null = null;
 
-/** The app's download cache, shared by the precacher and the network images; its worker starts on first use. */
+/**
+ * The app's download cache, shared by the precacher and the network images. Its code and its worker
+ * come at the first download, after the first paint.
+ */
 export function defaultDownloadCache(): DownloadCache {
-  shared ??= new FileDownloadCache({
-    bytes: new CacheStorageByteStore(),
-    index: new FallbackDownloadIndex(new WorkerDownloadIndex()),
-  });
-  return shared;
+  return {
+    async getFile(url) {
+      shared ??= import('./default_cache').then((m) => m.createDownloadCache());
+      const cache = await shared.catch((error: unknown) => {
+        shared = null; // the next download fetches the code again
+        throw error;
+      });
+      return cache.getFile(url);
+    },
+  };
 }
