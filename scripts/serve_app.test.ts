@@ -3,6 +3,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findChromium } from './chromium.ts';
 import { envFileText, writeEnvFile } from './env_file.ts';
@@ -15,6 +16,30 @@ let server: AppServer;
 function put(file: string, text: string): void {
   mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
   writeFileSync(path.join(root, file), text);
+}
+
+/** A GET with the given Accept-Encoding, its body left as it came over the wire. */
+function wireGet(
+  urlPath: string,
+  acceptEncoding: string,
+): Promise<{ encoding: string | undefined; vary: string | undefined; length: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === '' ? {} : { 'accept-encoding': acceptEncoding };
+    const req = request({ host: '127.0.0.1', port: server.port, path: urlPath, headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () =>
+        resolve({
+          encoding: res.headers['content-encoding'],
+          vary: res.headers.vary,
+          length: Number(res.headers['content-length']),
+          body: Buffer.concat(parts),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 /** A raw request, so that paths reach the server exactly as written. */
@@ -92,6 +117,27 @@ describe('app server', () => {
     writeFileSync(path.join(base, 'secret.txt'), 'top secret');
     const status = await rawGet(urlPath);
     expect(status).toBe(404);
+  });
+
+  it.each([
+    ['brotli where the client takes it', '/assets/index-abc.js', 'gzip, deflate, br', 'br'],
+    ['gzip where brotli is refused', '/assets/index-abc.js', 'br;q=0, gzip', 'gzip'],
+    ['gzip to a client without brotli', '/', 'gzip', 'gzip'],
+    ['nothing to a client that asks for none', '/assets/index-abc.js', '', undefined],
+    ['nothing for a font, which is packed already', '/assets/golos.woff2', 'br, gzip', undefined],
+  ])('compresses with %s', async (_, urlPath, accept, expected) => {
+    const file = urlPath === '/' ? 'index.html' : urlPath.slice(1);
+    const text = 'export const menu = "' + 'латте, капучино, '.repeat(200) + '";';
+    put(file, text);
+    const answer = await wireGet(urlPath, accept);
+    expect(answer.encoding).toBe(expected);
+    expect(answer.length).toBe(answer.body.length);
+    const unpack = { br: brotliDecompressSync, gzip: gunzipSync }[expected ?? ''] ?? ((b: Buffer) => b);
+    expect(unpack(answer.body).toString('utf8')).toBe(text);
+    if (expected) {
+      expect(answer.vary).toBe('Accept-Encoding');
+      expect(answer.body.length).toBeLessThan(Buffer.byteLength(text));
+    }
   });
 
   it('answers /.env from the given text when it has one', async () => {

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { listenOnLoopback } from '../dev-backend/src/listen.ts';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -35,6 +36,37 @@ export function contentTypeOf(file: string): string {
   const base = path.basename(file);
   const ext = base.startsWith('.') && !base.slice(1).includes('.') ? base : path.extname(base);
   return CONTENT_TYPES[ext.toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Content types worth compressing: text, not pictures, fonts or video, which come packed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+export type WireEncoding = 'br' | 'gzip';
+
+/** The bytes as a production server sends them: brotli at its best quality, or gzip at level 9. */
+export function compressForWire(bytes: Buffer, encoding: WireEncoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(bytes, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      })
+    : gzipSync(bytes, { level: 9 });
+}
+
+/** The encoding to answer with: brotli where the client takes it, else gzip, else none. */
+export function wireEncodingFor(acceptEncoding: string | undefined): WireEncoding | null {
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => q === undefined || !/^\s*q=0(\.0*)?\s*$/.test(q))
+      .map(([name]) => name!.toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
 }
 
 /** Files the app must never see stale: the settings, the page and the service workers. */
@@ -73,14 +105,39 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   const indexFile = path.join(root, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`${indexFile} is missing: run "npm run build" first`);
 
+  // Compressed once per file version: the build's files do not change while it is served.
+  const packed = new Map<string, Buffer>();
+  function packedBytes(file: string, encoding: WireEncoding): Buffer {
+    const { size, mtimeMs } = statSync(file);
+    const key = `${encoding}:${file}:${size}:${mtimeMs}`;
+    let bytes = packed.get(key);
+    if (!bytes) {
+      bytes = compressForWire(readFileSync(file), encoding);
+      packed.set(key, bytes);
+    }
+    return bytes;
+  }
+
   function send(req: IncomingMessage, res: ServerResponse, file: string, urlPath: string): void {
-    const size = statSync(file).size;
-    res.writeHead(200, {
-      'Content-Type': contentTypeOf(file),
-      'Content-Length': size,
+    const type = contentTypeOf(file);
+    const headers = {
+      'Content-Type': type,
       'Cache-Control': cacheControlOf(urlPath),
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    const encoding = COMPRESSIBLE.test(type) ? wireEncodingFor(req.headers['accept-encoding']) : null;
+    if (encoding) {
+      const body = packedBytes(file, encoding);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': statSync(file).size });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
   }
