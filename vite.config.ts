@@ -86,6 +86,7 @@ export default defineConfig(({ mode }) => ({
   // The SQLite wasm build is loaded by its worker as it ships; pre-bundling would break its file lookups.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['firebase/messaging/sw'] },
   worker: { format: 'es' },
-  build: { outDir: 'dist', sourcemap: true },
+  // The manifest lets the size check follow each route's chunks.
+  build: { outDir: 'dist', sourcemap: true, manifest: true },
   server: { host: '127.0.0.1' },
 }));
