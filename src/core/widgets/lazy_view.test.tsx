@@ -65,7 +65,9 @@ describe('lazyView', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const serverAnswers = vi.spyOn(chunkRecovery, 'serverAnswers').mockResolvedValue(answers);
     const reloadPage = vi.spyOn(chunkRecovery, 'reloadPage').mockImplementation(() => {});
-    const View = lazyView('Greeting', () => Promise.reject(new TypeError('Failed to fetch')));
+    const View = lazyView('Greeting', (): Promise<typeof Greeting> =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
     await act(async () => {
       render(<View name="Аня" />);
     });
