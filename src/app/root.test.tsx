@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
 import {
   REASON_STATUS,
@@ -26,8 +26,10 @@ import { ThemeBloc } from '@/core/theme/theme_bloc/theme_bloc';
 import { overlayController } from '@/core/widgets/overlay/overlay_controller';
 import { AppVersionRepository } from '@/features/app_version';
 import { AuthRepository, AuthRepositoryImpl, RunSignedInFlag, SplashBloc } from '@/features/auth';
+import { PushNotifScreen, SplashScreen } from '@/features/auth/screens';
 import { DynamicModalRepository } from '@/features/dynamic_modals';
 import { CoffeShopRepository, HomeRepositories } from '@/features/home';
+import { HomeScreen } from '@/features/home/screens';
 import { buildApp, SESSION_EXPIRED_TEXT } from './root';
 
 const prefs = new SharedPrefsRepository({ logger: null });
@@ -87,6 +89,12 @@ function startAt(address: string, options: { withDeepChild?: boolean } = {}) {
 }
 
 const historyIdx = () => (window.history.state as { idx: number }).idx;
+
+// The screens' code is fetched once up front: these tests are about the roads between them, not the fetch.
+beforeAll(async () => {
+  const fetched = await Promise.all([SplashScreen, PushNotifScreen, HomeScreen].map((s) => s.preload()));
+  expect(fetched).toEqual([true, true, true]);
+});
 
 beforeEach(() => {
   overlayController.reset();
