@@ -1,25 +1,62 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { startDevBackend, type DevBackend } from '../dev-backend/src/server.ts';
 import { findChromium, INSTALL_HINT } from './chromium.ts';
 import { envFileText } from './env_file.ts';
 import { DIST_DIR, startAppServer } from './serve_app.ts';
 
 /**
- * `npm run bench [-- --no-build] [-- --runs N]`: time from navigating to the home screen to the first
- * menu tile painted, with the menu cache warm and cold, against the stand-in serving a 300-product menu,
- * at 4x CPU slowdown in Chromium. Prints the median of several runs. Not a test: nothing is asserted.
+ * `npm run bench [-- --no-build] [-- --runs N] [-- --trace file.json]`: the home screen of a built app,
+ * served as in production (compressed), against the stand-in, at 4x CPU slowdown in Chromium. For each
+ * case: the time from navigating to "/home" to the first menu tile painted, with the menu cache cold (a
+ * first visit) and warm (the visit after), and where that time goes; the JavaScript the visit fetched; and
+ * the long tasks while the menu is scrolled and its pages swiped. Medians of several runs. Not a test:
+ * nothing is asserted, and the machine's load moves every figure.
  */
 
-const PRODUCTS = 300;
-const CATEGORIES = 6;
 const CPU_SLOWDOWN = 4;
 const DEFAULT_RUNS = 7;
 const DEFAULT_SHOP = '1';
+const LONG_TASK_MS = 50;
+/** What the issue of this bench aims at, printed beside the medians. */
+const TARGET_WARM_MS = 1000;
+const TARGET_COLD_MS = 2000;
 
-// Set in the page before the app runs: the time of the first frame painted after a real tile exists.
-const FIRST_TILE_PROBE = `(() => {
+/** One menu to time. A case is a row: add one for another kind of menu. */
+interface BenchCase {
+  readonly name: string;
+  readonly products: number;
+  readonly categories: number;
+  readonly title: (index: number) => string;
+}
+
+const CASES: readonly BenchCase[] = [
+  { name: '300 products', products: 300, categories: 6, title: (i) => `Напиток ${i + 1}` },
+];
+
+/** The steps to the first tile, in order; each is milliseconds from the navigation's start. */
+const STEPS = [
+  ['script run', 'mark:script-run'],
+  ['.env', 'mark:env-loaded'],
+  ['root shown', 'mark:root-shown'],
+  ['shop list answered', 'resource:/api/v1/coffeshops'],
+  ['shop decided', 'mark:shop-decided'],
+  ['cache read', 'mark:cache-read'],
+  ['first tile', 'firstTile'],
+] as const;
+
+type StepName = (typeof STEPS)[number][0];
+
+interface Visit {
+  readonly steps: Partial<Record<StepName, number>>;
+  /** Compressed bytes of the scripts fetched (or taken from the cache) before the first tile. */
+  readonly jsBeforeTile: number;
+  readonly fonts: readonly string[];
+}
+
+// Set in the page before the app runs: the first frame painted after a real tile exists, and long tasks.
+const PAGE_PROBES = `(() => {
   const tileSelector = '.menu-grid__tiles:not(.menu-grid__tiles--skeleton) .kavlo-product-card';
   let seen = false;
   const check = () => {
@@ -28,7 +65,31 @@ const FIRST_TILE_PROBE = `(() => {
     requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstTileMs = performance.now(); }));
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
 })();`;
+
+// Read in the page once the first tile is painted.
+const READ_VISIT = `(() => {
+  const firstTile = window.__firstTileMs;
+  const marks = {};
+  for (const m of performance.getEntriesByType('mark'))
+    if (m.name.startsWith('kavlo:') && !(m.name.slice(6) in marks)) marks[m.name.slice(6)] = m.startTime;
+  const resources = performance.getEntriesByType('resource');
+  const pathOf = (r) => new URL(r.name).pathname;
+  const answered = {};
+  for (const r of resources) if (!(pathOf(r) in answered)) answered[pathOf(r)] = r.responseEnd;
+  const scripts = resources.filter((r) => pathOf(r).endsWith('.js') && r.startTime <= firstTile);
+  return {
+    firstTile,
+    marks,
+    answered,
+    jsBeforeTile: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
+    fonts: resources.filter((r) => pathOf(r).endsWith('.woff2')).map((r) => pathOf(r).replace(/^.*\\//, '')),
+  };
+})()`;
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -41,20 +102,21 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** The stand-in's catalogue grown to `PRODUCTS` products over `CATEGORIES` categories, all on the default shop's menu. */
-function bigMenu(backend: DevBackend): void {
+/** The stand-in's catalogue grown to the case's products over its categories, all on the default shop's menu. */
+function useCatalogue(backend: DevBackend, bench: BenchCase): void {
+  backend.store.reset();
   const seed = backend.store.peek('home', 'catalogue') as {
     categories: { id: number }[];
     products: Record<string, unknown>[];
   };
-  const categories = seed.categories.slice(0, CATEGORIES);
+  const categories = seed.categories.slice(0, bench.categories);
   const template = seed.products[0]!;
-  const products = Array.from({ length: PRODUCTS }, (_, i) => ({
+  const products = Array.from({ length: bench.products }, (_, i) => ({
     ...template,
     id: 5000 + i,
     category_id: categories[i % categories.length]!.id,
-    title: `Напиток ${i + 1}`,
-    title_short: `Напиток ${i + 1}`,
+    title: bench.title(i),
+    title_short: bench.title(i),
     price: 150 + (i % 20) * 10,
   }));
   backend.store.set('home', 'catalogue', { ...seed, products: [...seed.products, ...products] });
@@ -75,7 +137,7 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
     deviceScaleFactor: 2,
     locale: 'ru-RU',
   });
-  await context.addInitScript(FIRST_TILE_PROBE);
+  await context.addInitScript(PAGE_PROBES);
   const page = await context.newPage();
   return { context, page };
 }
@@ -96,21 +158,144 @@ async function skipPushQuestion(page: Page, appUrl: string): Promise<void> {
   })`);
 }
 
-/** Milliseconds from the navigation's start to the first painted tile, at the CPU slowdown. */
-async function timeToFirstTile(page: Page, url: string): Promise<number> {
+async function slowCpu(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url);
-  await page.waitForFunction('typeof window.__firstTileMs === "number"', undefined, { timeout: 60_000 });
-  const ms = (await page.evaluate('window.__firstTileMs')) as number;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  return ms;
+  return cdp;
+}
+
+/** One visit of "/home" at the CPU slowdown, read back once the first tile is painted. */
+async function visitHome(page: Page, url: string): Promise<Visit> {
+  const cdp = await slowCpu(page);
+  try {
+    await page.goto(url);
+    await page.waitForFunction('typeof window.__firstTileMs === "number"', undefined, { timeout: 60_000 });
+    const read = (await page.evaluate(READ_VISIT)) as {
+      firstTile: number;
+      marks: Record<string, number>;
+      answered: Record<string, number>;
+      jsBeforeTile: number;
+      fonts: string[];
+    };
+    const steps: Partial<Record<StepName, number>> = {};
+    for (const [name, source] of STEPS) {
+      const [kind, key] = source.split(':') as [string, string | undefined];
+      const value =
+        kind === 'mark' ? read.marks[key!] : kind === 'resource' ? read.answered[key!] : read.firstTile;
+      // A step the visit did not take (no cache on a first visit, say) stays empty.
+      if (value !== undefined && value > 0) steps[name] = value;
+    }
+    return { steps, jsBeforeTile: read.jsBeforeTile, fonts: read.fonts };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** Scrolls the first page down and up, then swipes two pages on and back: the long tasks meanwhile. */
+async function scrollAndSwipe(page: Page): Promise<number[]> {
+  const cdp = await slowCpu(page);
+  try {
+    const since = (await page.evaluate('performance.now()')) as number;
+    const gesture = (x: number, y: number, xDistance: number, yDistance: number) =>
+      cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y,
+        xDistance,
+        yDistance,
+        speed: 1200,
+        gestureSourceType: 'touch',
+      });
+    await gesture(187, 600, 0, -2400);
+    await gesture(187, 300, 0, 2400);
+    for (const dx of [-300, -300, 300, 300]) {
+      await gesture(dx < 0 ? 320 : 55, 500, dx, 0);
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(500);
+    const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+    return tasks.filter((t) => t.start >= since).map((t) => t.duration);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** Compressed bytes of every script the page has fetched so far. */
+async function scriptBytes(page: Page): Promise<number> {
+  return (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+    .reduce((sum, r) => sum + r.encodedBodySize, 0)`)) as number;
+}
+
+const ms = (value: number | undefined) => (value === undefined ? '—' : value.toFixed(0)).padStart(7);
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+function stepTable(label: string, visits: readonly Visit[]): string {
+  const cells = STEPS.map(([name]) => {
+    const values = visits.map((v) => v.steps[name]).filter((v): v is number => v !== undefined);
+    return ms(values.length > 0 ? median(values) : undefined);
+  });
+  return `  ${label.padEnd(6)}${cells.join('')}`;
+}
+
+async function benchCase(
+  browser: Browser,
+  backend: DevBackend,
+  appUrl: string,
+  bench: BenchCase,
+  runs: number,
+  tracePath: string | undefined,
+): Promise<void> {
+  useCatalogue(backend, bench);
+  const home = `${appUrl}/home`;
+  const cold: Visit[] = [];
+  const warm: Visit[] = [];
+  const longest: number[] = [];
+  let overLimit = 0;
+  let settledJs = 0;
+  for (let run = 0; run < runs; run++) {
+    // A fresh profile: nothing in the menu cache; the first visit fills it.
+    const { context, page } = await newPhone(browser);
+    await skipPushQuestion(page, appUrl);
+    cold.push(await visitHome(page, home));
+    const traced = tracePath !== undefined && run === 0;
+    if (traced) await browser.startTracing(page, { path: tracePath, screenshots: false });
+    warm.push(await visitHome(page, home));
+    if (traced) await browser.stopTracing();
+    await page.waitForTimeout(1500);
+    settledJs = Math.max(settledJs, await scriptBytes(page));
+    const tasks = await scrollAndSwipe(page);
+    longest.push(tasks.length > 0 ? Math.max(...tasks) : 0);
+    overLimit += tasks.filter((t) => t > LONG_TASK_MS).length;
+    await context.close();
+    const tile = (v: Visit) => ms(v.steps['first tile']).trim();
+    console.log(`  run ${run + 1}/${runs}: cold ${tile(cold.at(-1)!)} ms, warm ${tile(warm.at(-1)!)} ms`);
+  }
+  const medianTile = (visits: readonly Visit[]) => median(visits.map((v) => v.steps['first tile'] ?? NaN));
+  console.log(`\n${bench.name}: ms from the navigation to "/home", ${CPU_SLOWDOWN}x CPU, medians of ${runs}`);
+  console.log(`        ${STEPS.map(([name]) => name.slice(0, 7).padStart(7)).join('')}`);
+  console.log(stepTable('cold', cold));
+  console.log(stepTable('warm', warm));
+  console.log(
+    `  first tile: cold ${medianTile(cold).toFixed(0)} ms (target ${TARGET_COLD_MS}), ` +
+      `warm ${medianTile(warm).toFixed(0)} ms (target ${TARGET_WARM_MS})`,
+  );
+  console.log(
+    `  JavaScript as served: ${kB(median(warm.map((v) => v.jsBeforeTile)))} before the first tile, ` +
+      `${kB(settledJs)} once the page settled`,
+  );
+  console.log(`  fonts fetched: ${[...new Set(warm.flatMap((v) => v.fonts))].join(', ') || 'none'}`);
+  console.log(
+    `  scrolling and swiping: longest task ${median(longest).toFixed(0)} ms (median of the runs' longest, ` +
+      `worst ${Math.max(...longest).toFixed(0)}); tasks over ${LONG_TASK_MS} ms: ${overLimit} in ${runs} runs`,
+  );
 }
 
 async function main(): Promise<number> {
   const runs = Number(argValue('--runs') ?? DEFAULT_RUNS);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a positive whole number');
+  const tracePath = argValue('--trace');
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
   if (!process.argv.includes('--no-build')) {
@@ -126,30 +311,7 @@ async function main(): Promise<number> {
   });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    bigMenu(backend);
-    const home = `${app.url}/home`;
-    const cold: number[] = [];
-    const warm: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      // A fresh profile: nothing cached in the menu cache; the first visit fills it.
-      const { context, page } = await newPhone(browser);
-      await skipPushQuestion(page, app.url);
-      cold.push(await timeToFirstTile(page, home));
-      warm.push(await timeToFirstTile(page, home));
-      if (run === 0) {
-        const tiles = await page.locator('section').first().locator('.kavlo-product-card').count();
-        console.log(`first page built with ${tiles} tiles`);
-      }
-      await context.close();
-      console.log(
-        `run ${run + 1}/${runs}: cold ${cold.at(-1)!.toFixed(0)} ms, warm ${warm.at(-1)!.toFixed(0)} ms`,
-      );
-    }
-    console.log(
-      `\nFirst menu tile painted after navigation (${PRODUCTS} products, ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs):`,
-    );
-    console.log(`  cold menu cache: median ${median(cold).toFixed(0)} ms`);
-    console.log(`  warm menu cache: median ${median(warm).toFixed(0)} ms`);
+    for (const bench of CASES) await benchCase(browser, backend, app.url, bench, runs, tracePath);
     return 0;
   } finally {
     await browser.close();

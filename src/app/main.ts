@@ -7,6 +7,7 @@ import { registerKavloProtocol } from '@/core/router/protocol_handler';
 import { FirebaseMessagingManager } from '@/core/repository/push/firebase_manager';
 import { NotificationManager } from '@/core/repository/push/notification_manager';
 import { installPushTestHook } from '@/core/repository/push/push_test_hook';
+import { markStartup } from '@/core/utils/startup_marks';
 import { StartupErrorApp } from '@/core/widgets/startup_error_screen';
 import { initFirebase, loadTimezones, lockOrientation, setMapSurface } from './platform_steps';
 import { buildApp } from './root';
@@ -23,13 +24,14 @@ const startup = new Startup({
   loadTimezones,
   setMapSurface,
   initFirebase,
-  loadEnv: () => dotenv.load('/.env'),
+  loadEnv: () => dotenv.load('/.env').then(() => markStartup('env-loaded')),
   inject: () => new DependensyInject().injectWithMode(),
   initNotifications: () => NotificationManager.initNotifications(),
   initMessaging: () => FirebaseMessagingManager.initialize(),
   lockOrientation,
   resetLocator: () => sl.reset(),
   showApp: () => {
+    markStartup('root-shown');
     show(createElement(StrictMode, null, buildApp()));
     registerKavloProtocol();
   },
@@ -38,6 +40,7 @@ const startup = new Startup({
 
 /** The process entry point. */
 export function main(): Promise<void> {
+  markStartup('script-run');
   installPushTestHook(); // test builds only; compiled out of production builds
   return startup.main();
 }

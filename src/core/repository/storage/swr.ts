@@ -1,4 +1,5 @@
 import { appLogger, type Logger } from '@/core/services/logger';
+import { markStartup } from '@/core/utils/startup_marks';
 import { JsonCacheStore, type CachedEntry } from './json_cache_store';
 
 /** What a fetch hands to `Swr`: the decoded body, the answer's entity tag and its status (304 = unchanged). */
@@ -116,6 +117,7 @@ export class Swr {
 
   async #run<T>(key: string, fetch: SwrFetch, decode: SwrDecode<T>, out: Delivery<T>): Promise<void> {
     let entry = await this.store.read(key);
+    markStartup('cache-read');
     if (entry) {
       const cached = tryDecode(decode, entry.body);
       if (!cached.ok) {

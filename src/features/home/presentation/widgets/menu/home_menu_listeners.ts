@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBlocListener } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
+import { markStartup } from '@/core/utils/startup_marks';
 import { CoffeShopsListBloc } from '../../bloc/coffe_shops_list/coffe_shops_list_bloc';
 import type { CoffeShopsListState } from '../../bloc/coffe_shops_list/coffe_shops_list_state';
 import { CurrentCoffeShopBloc } from '../../bloc/current_coffe_shop/current_coffe_shop_bloc';
@@ -31,6 +32,8 @@ export function useHomeMenuListeners(): void {
   });
 
   useBlocListener(currentShop, (state: CurrentCoffeShopState) => {
+    if (state.kind === 'CurrentCoffeShopHasId' || state.kind === 'CurrentCoffeShopSuccess')
+      markStartup('shop-decided');
     if (state.kind === 'CurrentCoffeShopHasId') menu.add({ type: 'GetMenuByid', shopId: state.id });
     else if (state.kind === 'CurrentCoffeShopSuccess')
       menu.add({ type: 'GetMenuByid', shopId: String(state.coffeShop.id) });
