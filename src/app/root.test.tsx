@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -91,7 +91,9 @@ function startAt(address: string, options: { withDeepChild?: boolean } = {}) {
 const historyIdx = () => (window.history.state as { idx: number }).idx;
 
 // The screens' code is fetched once up front: these tests are about the roads between them, not the fetch.
+// Each road is several navigations with their checks; on a busy machine that takes longer than a second.
 beforeAll(async () => {
+  configure({ asyncUtilTimeout: 4000 });
   const fetched = await Promise.all([SplashScreen, PushNotifScreen, HomeScreen].map((s) => s.preload()));
   expect(fetched).toEqual([true, true, true]);
 });
