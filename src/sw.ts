@@ -3,6 +3,7 @@ import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { firebaseOptionsFromBuild } from '@/core/config/firebase_options';
 import { firebaseMessagingBackgroundHandler } from '@/core/repository/push/firebase_manager';
 import { pushMessageFromPayload } from '@/core/repository/push/push_message';
+import { startMediaCache, type MediaScope } from '@/core/sw/media_route';
 import { startOfflineCache, type OfflineScope, type PrecacheEntry } from '@/core/sw/offline_cache';
 import { startServiceWorker, type WorkerScope } from '@/core/sw/service_worker';
 
@@ -11,10 +12,11 @@ declare global {
   var __WB_MANIFEST: readonly PrecacheEntry[] | undefined;
 }
 
-// The app's service worker: the offline start, notifications, taps on them, and the messaging
-// background handler.
+// The app's service worker: the offline start, pictures and videos from the download cache,
+// notifications, taps on them, and the messaging background handler.
 const scope = self as unknown as WorkerScope &
   OfflineScope & { PushManager?: unknown; Notification?: unknown };
+const mediaScope = self as unknown as MediaScope;
 const options: FirebaseOptions | null = firebaseOptionsFromBuild();
 
 function initFirebase(): void {
@@ -30,6 +32,7 @@ const background = {
 // Listeners go first and synchronously: the browser only counts those added while the script first runs.
 startServiceWorker(scope, background);
 startOfflineCache(scope, self.__WB_MANIFEST ?? []);
+startMediaCache(mediaScope);
 
 if (options && 'PushManager' in scope && 'Notification' in scope) {
   try {

@@ -121,6 +121,12 @@ describe('dev backend', () => {
       expect(await recorded()).toEqual([]);
     });
 
+    it('serves pictures without CORS, as a picture CDN does', async () => {
+      const response = await call('/media/menu/nowhere.svg');
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+      expect(response.headers.get('vary')).toBeNull();
+    });
+
     it('gives a foreign origin no CORS headers', async () => {
       const response = await fetch(`${backend.url}/api/v1/menu`, {
         headers: { Origin: 'http://evil.localhost' },

@@ -32,6 +32,8 @@ export const ALLOWED_HEADERS = [
 export const ALLOWED_METHODS = ['GET', 'POST', 'DELETE', 'OPTIONS'] as const;
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** The stand-in's pictures and uploaded photos. */
+export const MEDIA_PREFIX = '/media/';
 /** A body cut off in the middle, so no JSON parser takes it. */
 const MALFORMED_BODY = '{"errors":{"code":0,"text":"';
 
@@ -236,7 +238,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
     const preflight = method === 'OPTIONS';
-    applyCors(req, res, preflight);
+    // Pictures come as a picture CDN gives them, without CORS: the app must show them all the same.
+    if (!path.startsWith(MEDIA_PREFIX)) applyCors(req, res, preflight);
     let status = 500;
     let faulted = false;
     const isControl = path.startsWith('/__dev/');

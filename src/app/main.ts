@@ -4,6 +4,7 @@ import { dotenv } from '@/core/config/dotenv';
 import { DependensyInject } from '@/core/di/dependensy_inject';
 import { sl } from '@/core/di/service_locator';
 import { registerKavloProtocol } from '@/core/router/protocol_handler';
+import { defaultDownloadCache, serveWorkerMediaRequests } from '@/core/services/download_cache';
 import { FirebaseMessagingManager } from '@/core/repository/push/firebase_manager';
 import { NotificationManager } from '@/core/repository/push/notification_manager';
 import { installPushTestHook } from '@/core/repository/push/push_test_hook';
@@ -42,5 +43,6 @@ const startup = new Startup({
 export function main(): Promise<void> {
   markStartup('script-run');
   installPushTestHook(); // test builds only; compiled out of production builds
+  serveWorkerMediaRequests(defaultDownloadCache);
   return startup.main();
 }

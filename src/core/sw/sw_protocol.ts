@@ -34,3 +34,21 @@ export function isTestPushRequest(value: unknown): value is TestPushRequest {
 /** Builds for tests carry the push test hook; production builds leave it out entirely. */
 export const PUSH_TEST_HOOK_ENABLED: boolean =
   import.meta.env.VITE_E2E === '1' || import.meta.env.MODE === 'test';
+
+/**
+ * Worker to page: store this picture or video in the download cache. The page answers on the port
+ * sent with it, first `accepted` at once, then `done` when the file is stored or has failed.
+ */
+export const MEDIA_FILE_REQUEST = 'kavlo:media-file';
+
+export interface MediaFileRequest {
+  readonly kind: typeof MEDIA_FILE_REQUEST;
+  readonly url: string;
+}
+
+export type MediaFileReply =
+  { readonly kind: 'accepted' } | { readonly kind: 'done'; readonly stored: boolean };
+
+export function isMediaFileRequest(value: unknown): value is MediaFileRequest {
+  return hasKind(value, MEDIA_FILE_REQUEST) && typeof (value as { url?: unknown }).url === 'string';
+}

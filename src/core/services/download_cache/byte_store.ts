@@ -3,6 +3,7 @@ export interface ByteStore {
   match(url: string): Promise<Response | undefined>;
   /** Stores the response; its body is consumed. */
   put(url: string, response: Response): Promise<void>;
+  delete(url: string): Promise<void>;
 }
 
 export const DOWNLOAD_CACHE_NAME = 'kavlo-downloads';
@@ -25,6 +26,10 @@ export class CacheStorageByteStore implements ByteStore {
     await (await this.#open()).put(url, response);
   }
 
+  async delete(url: string): Promise<void> {
+    await (await this.#open()).delete(url, { ignoreVary: true });
+  }
+
   #open(): Promise<Cache> {
     if (!this.#cache) {
       const opening = Promise.resolve().then(() => this.storage().open(this.name));
@@ -37,21 +42,23 @@ export class CacheStorageByteStore implements ByteStore {
   }
 }
 
-/** Bytes kept in memory, for tests. */
+/** Responses kept in memory, for tests; each match is a fresh copy. */
 export class MemoryByteStore implements ByteStore {
-  readonly #entries = new Map<string, { bytes: ArrayBuffer; status: number; headers: [string, string][] }>();
+  readonly #entries = new Map<string, Response>();
 
   get urls(): string[] {
     return [...this.#entries.keys()];
   }
 
   async match(url: string): Promise<Response | undefined> {
-    const entry = this.#entries.get(url);
-    return entry && new Response(entry.bytes.slice(0), { status: entry.status, headers: entry.headers });
+    return this.#entries.get(url)?.clone();
   }
 
   async put(url: string, response: Response): Promise<void> {
-    const bytes = await response.arrayBuffer();
-    this.#entries.set(url, { bytes, status: response.status, headers: [...response.headers] });
+    this.#entries.set(url, response);
+  }
+
+  async delete(url: string): Promise<void> {
+    this.#entries.delete(url);
   }
 }

@@ -5,6 +5,20 @@ import { FallbackDownloadIndex, MemoryDownloadIndex, type DownloadIndex } from '
 
 const URL_A = 'https://media.example/a.jpg';
 
+/** What a no-cors fetch gives for a host without CORS: no status, no headers, no readable body. */
+function opaqueResponse(): Response {
+  const response = {
+    type: 'opaque',
+    status: 0,
+    ok: false,
+    statusText: '',
+    headers: new Headers(),
+    body: null,
+    clone: () => opaqueResponse(),
+  };
+  return response as unknown as Response;
+}
+
 function setup(
   options: { cacheControl?: string; status?: number; index?: DownloadIndex; bytes?: MemoryByteStore } = {},
 ) {
@@ -46,7 +60,7 @@ describe('FileDownloadCache.getFile', () => {
     const { cache, fetch, clock } = setup({ cacheControl });
 
     expect(await (await cache.getFile(URL_A)).text()).toBe(`${URL_A}#1`);
-    expect(fetch).toHaveBeenCalledWith(URL_A, { mode: 'cors', credentials: 'omit' });
+    expect(fetch).toHaveBeenCalledWith(URL_A, { mode: 'no-cors', credentials: 'omit' });
     clock.now += validFor - 1;
     expect(await (await cache.getFile(URL_A)).text()).toBe(`${URL_A}#1`);
     clock.now += 1;
@@ -97,6 +111,7 @@ describe('FileDownloadCache.getFile', () => {
         throw new Error('pool is locked by another tab');
       }),
       put: vi.fn(async () => undefined),
+      removeExpired: vi.fn(async () => []),
     };
     const { cache, fetch } = setup({ index: new FallbackDownloadIndex(broken) });
     await cache.getFile(URL_A);
@@ -104,5 +119,51 @@ describe('FileDownloadCache.getFile', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(broken.get).toHaveBeenCalledTimes(1);
     expect(broken.put).not.toHaveBeenCalled();
+  });
+
+  it('stores an opaque answer of a host without CORS, valid for seven days', async () => {
+    const { bytes, index, clock } = setup();
+    const fetch = vi.fn(async () => opaqueResponse());
+    const opaqueCache = new FileDownloadCache({ bytes, index, fetch, clock: () => clock.now });
+    expect((await opaqueCache.getFile(URL_A)).type).toBe('opaque');
+    expect(await index.get(URL_A)).toEqual({ url: URL_A, validTill: clock.now + DEFAULT_VALID_FOR_MS });
+    expect(bytes.urls).toEqual([URL_A]);
+    await opaqueCache.getFile(URL_A);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads once for two spellings of one address', async () => {
+    const { cache, fetch } = setup();
+    await cache.getFile('HTTPS://Media.Example/a.jpg');
+    await cache.getFile(URL_A);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith(URL_A, expect.anything());
+  });
+});
+
+describe('FileDownloadCache.removeExpired', () => {
+  it('removes the files past their validity from the index and the bytes before the first file is handed out', async () => {
+    const { cache, bytes, index, clock, fetch } = setup();
+    const old = 'https://media.example/old.jpg';
+    const fresh = 'https://media.example/fresh.jpg';
+    for (const [url, validTill] of [
+      [old, clock.now],
+      [fresh, clock.now + 1],
+    ] as const) {
+      await bytes.put(url, new Response(url));
+      await index.put({ url, validTill });
+    }
+
+    expect(await (await cache.getFile(fresh)).text()).toBe(fresh);
+    expect(bytes.urls).toEqual([fresh]);
+    expect(await index.get(old)).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('still hands out files when the removal fails', async () => {
+    const index = new MemoryDownloadIndex();
+    vi.spyOn(index, 'removeExpired').mockRejectedValue(new Error('disk I/O error'));
+    const { cache } = setup({ index });
+    expect(await (await cache.getFile(URL_A)).text()).toBe(`${URL_A}#1`);
   });
 });

@@ -1,5 +1,5 @@
 import { appLogger, type Logger } from '@/core/services/logger';
-import type { DownloadRecord, IndexCall, IndexReply, IndexRequest } from './index_protocol';
+import type { DownloadRecord, IndexAnswer, IndexCall, IndexReply, IndexRequest } from './index_protocol';
 
 export type { DownloadRecord } from './index_protocol';
 
@@ -7,6 +7,8 @@ export type { DownloadRecord } from './index_protocol';
 export interface DownloadIndex {
   get(url: string): Promise<DownloadRecord | null>;
   put(record: DownloadRecord): Promise<void>;
+  /** Deletes the records valid only until `now` or earlier; gives their URLs. */
+  removeExpired(now: number): Promise<string[]>;
 }
 
 /** An index for this run only. */
@@ -19,6 +21,12 @@ export class MemoryDownloadIndex implements DownloadIndex {
 
   async put(record: DownloadRecord): Promise<void> {
     this.records.set(record.url, record);
+  }
+
+  async removeExpired(now: number): Promise<string[]> {
+    const expired = [...this.records.values()].filter((record) => record.validTill <= now);
+    for (const { url } of expired) this.records.delete(url);
+    return expired.map(({ url }) => url);
   }
 }
 
@@ -41,6 +49,10 @@ export class FallbackDownloadIndex implements DownloadIndex {
 
   put(record: DownloadRecord): Promise<void> {
     return this.#use((index) => index.put(record));
+  }
+
+  removeExpired(now: number): Promise<string[]> {
+    return this.#use((index) => index.removeExpired(now));
   }
 
   async #use<R>(op: (index: DownloadIndex) => Promise<R>): Promise<R> {
@@ -67,7 +79,7 @@ export function spawnIndexWorker(): Worker {
 }
 
 interface Pending {
-  resolve(record: DownloadRecord | null): void;
+  resolve(reply: IndexAnswer): void;
   reject(error: Error): void;
 }
 
@@ -83,15 +95,19 @@ export class WorkerDownloadIndex implements DownloadIndex {
     private readonly timeoutMs = 20_000,
   ) {}
 
-  get(url: string): Promise<DownloadRecord | null> {
-    return this.#call({ op: 'get', url });
+  async get(url: string): Promise<DownloadRecord | null> {
+    return (await this.#call({ op: 'get', url })).record ?? null;
   }
 
   async put(record: DownloadRecord): Promise<void> {
     await this.#call({ op: 'put', record });
   }
 
-  #call(call: IndexCall): Promise<DownloadRecord | null> {
+  async removeExpired(now: number): Promise<string[]> {
+    return [...((await this.#call({ op: 'removeExpired', now })).removed ?? [])];
+  }
+
+  #call(call: IndexCall): Promise<IndexAnswer> {
     let worker: Worker;
     try {
       worker = this.#start();
@@ -105,9 +121,9 @@ export class WorkerDownloadIndex implements DownloadIndex {
         reject(new Error(`download index did not answer "${call.op}" in time`));
       }, this.timeoutMs);
       this.#pending.set(id, {
-        resolve: (record) => {
+        resolve: (answer) => {
           clearTimeout(timer);
-          resolve(record);
+          resolve(answer);
         },
         reject: (error) => {
           clearTimeout(timer);
@@ -137,7 +153,7 @@ export class WorkerDownloadIndex implements DownloadIndex {
     const pending = this.#pending.get(reply.id);
     if (!pending) return;
     this.#pending.delete(reply.id);
-    if (reply.ok) pending.resolve(reply.record);
+    if (reply.ok) pending.resolve(reply);
     else pending.reject(new Error(reply.message));
   }
 

@@ -49,6 +49,12 @@ async function answer(request: IndexRequest): Promise<IndexReply> {
         bind: [request.record.url, request.record.validTill],
       });
       return { id: request.id, ok: true, record: null };
+    case 'removeExpired': {
+      const rows = db.selectObjects('DELETE FROM downloads WHERE valid_till <= ? RETURNING url', [
+        request.now,
+      ]);
+      return { id: request.id, ok: true, removed: rows.map((row) => String(row.url)) };
+    }
   }
 }
 

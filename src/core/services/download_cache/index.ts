@@ -1,6 +1,7 @@
 import type { DownloadCache } from './download_cache';
 
 export type { DownloadCache } from './download_cache';
+export { serveWorkerMediaRequests } from './worker_media_requests';
 
 let shared: Promise<DownloadCache> | null = null;
 

@@ -1,6 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadCache } from '@/core/services/download_cache';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
 import { DynamicModalWidget, IMAGE_FAILED_LABEL } from './dynamic_modal_widget';
@@ -15,41 +14,35 @@ const model = {
   isDismissible: true,
 };
 
-function renderWith(getFile: DownloadCache['getFile']) {
+function renderPopup() {
   return render(
     <LocalizationScope locale={appLocale('ru')}>
-      <DynamicModalWidget model={model} onAction={() => {}} images={{ getFile }} />
+      <DynamicModalWidget model={model} onAction={() => {}} />
     </LocalizationScope>,
   );
 }
 
-const { createObjectURL, revokeObjectURL } = URL;
-afterEach(() => {
-  URL.createObjectURL = createObjectURL;
-  URL.revokeObjectURL = revokeObjectURL;
-});
-
 describe('DynamicModalWidget', () => {
-  it('shows a progress indicator while the picture loads, then the picture from the cache', async () => {
-    let answer!: (response: Response) => void;
-    const getFile = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
-    URL.createObjectURL = () => 'blob:raf';
-    URL.revokeObjectURL = vi.fn();
-    const { container, unmount } = renderWith(getFile);
-
+  it('asks for the picture with a plain element and shows a progress indicator until it has loaded', () => {
+    const { container } = renderPopup();
+    const image = container.querySelector('img')!;
+    // No crossorigin: a media host without CORS still serves it.
+    expect(image).toHaveAttribute('src', 'https://media.kavlo.test/raf.webp');
+    expect(image).not.toHaveAttribute('crossorigin');
+    expect(image).not.toBeVisible();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(getFile).toHaveBeenCalledWith('https://media.kavlo.test/raf.webp');
-    await act(async () => answer(new Response('bytes')));
-    await waitFor(() => expect(container.querySelector('img')).toHaveAttribute('src', 'blob:raf'));
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
 
-    unmount();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:raf');
+    fireEvent.load(image);
+    expect(image).toBeVisible();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
-  it('shows the error icon when the picture cannot be loaded', async () => {
-    renderWith(() => Promise.reject(new Error('offline')));
-    expect(await screen.findByRole('img', { name: IMAGE_FAILED_LABEL })).toBeInTheDocument();
+  it('shows the error icon when the picture cannot be loaded', () => {
+    const { container } = renderPopup();
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByRole('img', { name: IMAGE_FAILED_LABEL })).toBeInTheDocument();
+    expect(container.querySelector('img[src]')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Закрыть' })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { defaultDownloadCache, type DownloadCache } from '@/core/services/download_cache';
+import { useState } from 'react';
 import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
@@ -21,44 +20,32 @@ export const IMAGE_FAILED_LABEL = 'Изображение не загрузил�
 const BOX_MAX_HEIGHT = h(812 * 0.8);
 const BODY_MAX_HEIGHT = h(812 * 0.6);
 
-type ImageState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly src: string }
-  | { readonly status: 'failed' };
+type ImageState = 'loading' | 'ready' | 'failed';
 
-function ModalImage({ url, images }: { url: string; images: DownloadCache }) {
-  const [image, setImage] = useState<ImageState>({ status: 'loading' });
-  useEffect(() => {
-    let alive = true;
-    let objectUrl: string | null = null;
-    images
-      .getFile(url)
-      .then((response) => response.blob())
-      .then((blob) => {
-        if (!alive) return;
-        objectUrl = URL.createObjectURL(blob);
-        setImage({ status: 'ready', src: objectUrl });
-      })
-      .catch((error: unknown) => {
-        appLogger.warning('Popup picture not loaded', { error: String(error) });
-        if (alive) setImage({ status: 'failed' });
-      });
-    return () => {
-      alive = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url, images]);
-
+// A plain <img>: the service worker answers it from the download cache, CORS or not.
+function ModalImage({ url }: { url: string }) {
+  const [image, setImage] = useState<ImageState>('loading');
   return (
     <div
       className="dynamic-modal__image"
       style={{ height: h(180), borderRadius: w(12), background: themeColor('surfaceGrey') }}
     >
-      {image.status === 'ready' ? (
-        <img src={image.src} alt="" onError={() => setImage({ status: 'failed' })} />
-      ) : image.status === 'loading' ? (
+      {image !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          hidden={image === 'loading'}
+          onLoad={() => setImage('ready')}
+          onError={() => {
+            appLogger.warning('Popup picture not loaded', { url });
+            setImage('failed');
+          }}
+        />
+      )}
+      {image === 'loading' && (
         <CircularProgress size={w(28)} strokeWidth={3} color={themeColor('greyMuted')} />
-      ) : (
+      )}
+      {image === 'failed' && (
         <svg
           viewBox="0 0 24 24"
           role="img"
@@ -115,12 +102,10 @@ export interface DynamicModalWidgetProps {
   readonly model: DynamicModalModel;
   /** The button's callback, after its link (if any) has been opened. */
   readonly onAction: () => void;
-  /** Where the picture comes from; the app's download cache unless a test gives another. */
-  readonly images?: DownloadCache;
 }
 
 /** One server popup: picture, title and text scrolling above a button that always stays in view. */
-export function DynamicModalWidget({ model, onAction, images }: DynamicModalWidgetProps) {
+export function DynamicModalWidget({ model, onAction }: DynamicModalWidgetProps) {
   return (
     <div
       className="dynamic-modal"
@@ -135,9 +120,7 @@ export function DynamicModalWidget({ model, onAction, images }: DynamicModalWidg
         className="dynamic-modal__body"
         style={{ maxHeight: BODY_MAX_HEIGHT, gap: h(12), padding: `${h(20)} ${w(20)} ${h(12)}` }}
       >
-        {model.imageUrl !== null && (
-          <ModalImage key={model.imageUrl} url={model.imageUrl} images={images ?? defaultDownloadCache()} />
-        )}
+        {model.imageUrl !== null && <ModalImage key={model.imageUrl} url={model.imageUrl} />}
         <ModalTitle title={model.title} />
         <ModalText text={model.text} />
       </div>

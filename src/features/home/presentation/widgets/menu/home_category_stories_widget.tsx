@@ -6,7 +6,7 @@ import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import type { VideoModel } from '../../../data/models/menu_model';
-import { cachedVideoPlayers, type VideoPlayer, type VideoPlayerFactory } from './video_player';
+import { elementVideoPlayers, type VideoPlayer, type VideoPlayerFactory } from './video_player';
 import './home_category_stories_widget.css';
 
 /** Accessible name of the round basket button, followed by the product's name. */
@@ -19,7 +19,7 @@ type Slot = VideoPlayer | null | undefined;
 
 let sharedPlayers: VideoPlayerFactory | null = null;
 function defaultPlayers(): VideoPlayerFactory {
-  sharedPlayers ??= cachedVideoPlayers();
+  sharedPlayers ??= elementVideoPlayers();
   return sharedPlayers;
 }
 

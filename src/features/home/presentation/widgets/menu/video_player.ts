@@ -1,5 +1,3 @@
-import { defaultDownloadCache, type DownloadCache } from '@/core/services/download_cache';
-
 /** A player of one category video, as the video component drives it. */
 export interface VideoPlayer {
   readonly initialized: boolean;
@@ -23,10 +21,7 @@ export type VideoPlayerFactory = (url: string) => Promise<VideoPlayer>;
 const CHANGES = ['timeupdate', 'play', 'pause', 'seeked', 'ended', 'durationchange'] as const;
 
 class ElementPlayer implements VideoPlayer {
-  constructor(
-    readonly element: HTMLVideoElement,
-    private readonly objectUrl: string,
-  ) {}
+  constructor(readonly element: HTMLVideoElement) {}
 
   get initialized(): boolean {
     return this.element.readyState >= HTMLMediaElement.HAVE_METADATA;
@@ -66,7 +61,6 @@ class ElementPlayer implements VideoPlayer {
     this.element.removeAttribute('src');
     this.element.load();
     this.element.remove();
-    URL.revokeObjectURL(this.objectUrl);
   }
 }
 
@@ -81,25 +75,21 @@ function initialised(element: HTMLVideoElement): Promise<void> {
   });
 }
 
-/** Players on files of the download-once cache: each video is downloaded once, then read from disk. */
-export function cachedVideoPlayers(cache: () => DownloadCache = defaultDownloadCache): VideoPlayerFactory {
+/**
+ * Players on plain video elements: the service worker answers them from the download-once cache,
+ * so each video is downloaded once, then read from disk.
+ */
+export function elementVideoPlayers(): VideoPlayerFactory {
   return async (url) => {
-    const file = await cache().getFile(url);
-    const objectUrl = URL.createObjectURL(await file.blob());
     const element = document.createElement('video');
     element.muted = true;
     element.playsInline = true;
     element.preload = 'auto';
     element.className = 'category-videos__video';
     element.setAttribute('aria-hidden', 'true');
-    try {
-      const ready = initialised(element);
-      element.src = objectUrl;
-      await ready;
-    } catch (error) {
-      URL.revokeObjectURL(objectUrl);
-      throw error;
-    }
-    return new ElementPlayer(element, objectUrl);
+    const ready = initialised(element);
+    element.src = url;
+    await ready;
+    return new ElementPlayer(element);
   };
 }
