@@ -31,8 +31,27 @@ interface BenchCase {
   readonly title: (index: number) => string;
 }
 
+/** A title of `length` characters, of words as a real one would have. */
+function longTitle(length: number): string {
+  const words = 'Большой раф на овсяном молоке с солёной карамелью и двойной порцией эспрессо ';
+  return words.repeat(Math.ceil(length / words.length)).slice(0, length);
+}
+
 const CASES: readonly BenchCase[] = [
   { name: '300 products', products: 300, categories: 6, title: (i) => `Напиток ${i + 1}` },
+  // A tile must cost the same whatever its title's length.
+  {
+    name: '300 products, 3,000-character titles',
+    products: 300,
+    categories: 6,
+    title: () => longTitle(3_000),
+  },
+  {
+    name: '300 products, 10,000-character titles',
+    products: 300,
+    categories: 6,
+    title: () => longTitle(10_000),
+  },
 ];
 
 /** The steps to the first tile, in order; each is milliseconds from the navigation's start. */
