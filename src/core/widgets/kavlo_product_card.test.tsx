@@ -5,6 +5,7 @@ import {
   ADD_BUTTON_LABEL,
   KavloProductCard,
   POINTS_PRICE_LABEL,
+  TITLE_MAX_CHARS,
   type KavloProductCardProps,
 } from './kavlo_product_card';
 import { KavloPlusGlyph } from './kavlo_plus_glyph';
@@ -30,6 +31,25 @@ function renderCard(props: Partial<KavloProductCardProps> = {}) {
 }
 
 describe('KavloProductCard', () => {
+  it('lays out no more of a 10,000-character title than two lines can show', () => {
+    const title = 'Латте на кокосовом молоке '.repeat(400).slice(0, 10_000);
+    const { container } = render(
+      <KavloProductCard
+        title={title}
+        imageUrl=""
+        price="150₽"
+        onTap={() => {}}
+        onAdd={() => {}}
+        showImage
+        showPointsLogo={false}
+      />,
+    );
+    const shown = `${title.slice(0, TITLE_MAX_CHARS)}…`;
+    expect(container.querySelector('.kavlo-product-card__title')?.textContent).toBe(shown);
+    expect(screen.getByRole('button', { name: `${shown}, 150₽` })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `${ADD_BUTTON_LABEL} ${shown}` })).toBeInTheDocument();
+  });
+
   it('keeps the add button out of the tile button', () => {
     const { container, tile, add } = renderCard();
     expect(tile.contains(add)).toBe(false);

@@ -3,6 +3,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { cssColor, themeColor, themeColorWithOpacity } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
+import { cutText } from '@/core/utils/text_cut';
 import { KavloPlusGlyph } from './kavlo_plus_glyph';
 import { ScalableButton } from './scalable_button';
 import './kavlo_product_card.css';
@@ -18,6 +19,13 @@ export const kavloProductCardExtent = h(250);
 const ADD_BUTTON_UNITS = 36;
 const PADDING = w(8);
 const SURFACE = cssColor(new AppTheme().lightTheme.colorScheme.surface);
+
+/**
+ * More characters than two lines of the title can show: a line is about 11 em wide (151 of the tile's
+ * design units at 14 units a letter) and no letter is narrower than a fifth of an em. The rest of a
+ * longer title is never laid out, so a tile costs the same whatever its title's length.
+ */
+export const TITLE_MAX_CHARS = 2 * 64;
 
 const titleFontSize = UiConstants.smallText14.fontSize ?? w(14);
 // Two lines are always reserved, so prices of neighbouring tiles line up.
@@ -73,7 +81,7 @@ function PointsLogo() {
 
 /** The tile of one product in a grid: picture, name, price and a round add button. */
 export function KavloProductCard({
-  title,
+  title: fullTitle,
   imageUrl,
   price,
   onTap,
@@ -82,6 +90,7 @@ export function KavloProductCard({
   showPointsLogo,
 }: KavloProductCardProps) {
   const addSize = KavloProductCard.addButtonSize;
+  const title = cutText(fullTitle, TITLE_MAX_CHARS);
   return (
     // The add button lies over the tile as its sibling: a button never sits inside another one.
     <div className="kavlo-product-card">
