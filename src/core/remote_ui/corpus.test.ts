@@ -6,9 +6,10 @@ const files = import.meta.glob<string>('./corpus/**/*.case', {
   import: 'default',
   eager: true,
 });
-const cases = Object.entries(files).map(([path, source]) =>
-  readCorpusCase(path.replace('./corpus/', '').replace(/\.case$/, ''), source),
-);
+// Cases under preview/ call the drawing libraries; the preview's browser test draws them.
+const cases = Object.entries(files)
+  .filter(([path]) => !path.startsWith('./corpus/preview/'))
+  .map(([path, source]) => readCorpusCase(path.replace('./corpus/', '').replace(/\.case$/, ''), source));
 
 describe('remote library corpus', () => {
   it('finds its case files', () => {

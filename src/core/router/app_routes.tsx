@@ -12,6 +12,8 @@ import {
   SplashScreen,
 } from '@/features/auth/screens';
 import { HomeScreen } from '@/features/home/screens';
+import { REMOTE_PREVIEW_PATH, RemotePreviewRoute } from '@/core/remote_ui/preview/remote_preview_route';
+import { PUSH_TEST_HOOK_ENABLED } from '@/core/sw/sw_protocol';
 import { isInAppAddress, LINK_PATH, resolveDeepLink } from './deep_link';
 import type { AppRouteDef } from './route_tree';
 import { UnknownLinkError } from './router_error_page';
@@ -101,5 +103,7 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
       ],
     },
     { path: LINK_PATH, loader: linkRedirect(services) },
+    // Builds for tests draw corpus cases of the remote UI runtime here.
+    ...(PUSH_TEST_HOOK_ENABLED ? [{ path: REMOTE_PREVIEW_PATH, screen: RemotePreviewRoute }] : []),
   ];
 }

@@ -1,0 +1,112 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+const preview = (name: string) => `/dev/remote-preview?case=${encodeURIComponent(name)}`;
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const found = await page.evaluate(`axe.run().then(({ violations }) => violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => v.id + ': ' + v.help))`);
+  return found as string[];
+}
+
+const log = (page: Page) => page.getByRole('region', { name: 'События' }).getByRole('listitem');
+
+test.describe('remote UI preview', () => {
+  test('draws an investments-like text and hands taps, keys and the slider to the event log', async ({
+    page,
+  }) => {
+    await page.goto(preview('preview/investments'));
+    await expect(
+      page.getByRole('heading', { level: 1 }).or(page.getByText('Инвестиции')).first(),
+    ).toBeVisible();
+    await expect(page.getByText('Баланс: 12 345 Б')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('investments-375x812.png') });
+
+    await page.getByRole('button', { name: /Кофейня на Садовой/ }).tap();
+    await expect(log(page).last()).toHaveText(
+      'openUrl {arguments: ["/home/invest/invest-trades", {projectId: 7}]}',
+    );
+
+    const tile = page.getByRole('button', { name: /Кофейня у Политеха/ });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(log(page).last()).toHaveText(
+      'openUrl {arguments: ["/home/invest/invest-trades", {projectId: 8}]}',
+    );
+
+    const invest = page.getByRole('button', { name: 'Инвестировать' });
+    await invest.scrollIntoViewIfNeeded();
+    await invest.focus();
+    await page.keyboard.press('Enter');
+    await expect(log(page).last()).toHaveText(
+      'showInvestBs {availableForPurchase: 1200, investmentValuationAmount: 50000}',
+    );
+
+    const slider = page.getByRole('slider', { name: 'Доля' });
+    await expect(slider).toHaveAttribute('aria-valuetext', 'Доля: 0.25');
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(log(page).last()).toHaveText('amountChanged {value: 0.5}');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+    await expect(log(page).last()).toHaveText('amountChanged {value: 1.0}');
+
+    // A set-state handler redraws its place.
+    await expect(page.getByText('Шаг не выбран')).toBeVisible();
+    await page.getByRole('button', { name: 'Выбрать шаг' }).tap();
+    await expect(page.getByText('Шаг выбран')).toBeVisible();
+
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('fits a small phone', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.goto(preview('preview/investments'));
+    await expect(page.getByText('Баланс: 12 345 Б')).toBeVisible();
+    expect(await page.evaluate('document.documentElement.scrollWidth')).toBeLessThanOrEqual(320);
+    await page.screenshot({ path: test.info().outputPath('investments-320x568.png') });
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('shows markup as characters and runs none of it', async ({ page }) => {
+    await page.goto(preview('preview/markup'));
+    await expect(page.getByText('<img src=x onerror="window.__injected = 1">')).toBeVisible();
+    await expect(page.getByText('<script>window.__injected = 2</script>')).toBeVisible();
+    expect(await page.evaluate('window.__injected')).toBeUndefined();
+    await page.getByRole('button', { name: 'Нажать' }).tap();
+    await expect(log(page).last()).toHaveText('stillAnswers {}');
+  });
+
+  for (const [name, shows] of [
+    ['hostile/nested_lists', 'Nesting too deep at line 1 column 282.'],
+    ['hostile/oversized_text', 'Library text too large at line 1 column 0.'],
+    ['hostile/doubling_declarations', 'Build limit exceeded: 20000 components'],
+    ['hostile/declaration_chain', 'Build limit exceeded: 256 nested components'],
+    ['hostile/import_lattice', 'Could not find remote widget named nowhere in main.'],
+    ['hostile/wide_loop', 'Build limit exceeded: 10000 elements in a loop'],
+  ] as const) {
+    test(`ends the hostile case ${name} in its error, and the page still answers`, async ({
+      page,
+      consoleGuard,
+    }) => {
+      // Error nodes write their messages to the developer log.
+      consoleGuard.allow(/^\[error\] /);
+      await page.goto(preview(name));
+      await expect(
+        page
+          .getByRole('alert')
+          .filter({ hasText: shows })
+          .or(page.locator(`[data-remote-error="${shows}"]`))
+          .first(),
+      ).toBeAttached();
+      const clear = page.getByRole('button', { name: 'Очистить' });
+      await clear.tap();
+      await expect(clear).toBeEnabled();
+    });
+  }
+});

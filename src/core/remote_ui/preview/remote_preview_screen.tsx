@@ -1,0 +1,98 @@
+import './remote_preview.css';
+import { useEffect, useMemo, useState } from 'react';
+import { useSearchParams } from 'react-router';
+import { readCorpusCase, type CorpusCase } from '../corpus/corpus_case';
+import { DataContent } from '../data_content';
+import { createMaterialLibrary } from '../libraries/material_library';
+import { createWidgetsLibrary } from '../libraries/widgets_library';
+import { parseRemoteLibrary } from '../parser';
+import { readRemoteJson } from '../remote_json';
+import { RemoteParseError } from '../remote_library';
+import { remoteText, type RemoteData } from '../remote_value';
+import { createReactRuntime, RemoteWidget } from '../render/remote_widget';
+
+export const EVENTS_TITLE = 'События';
+export const CLEAR_LOG_TEXT = 'Очистить';
+export const NO_CASE_TEXT = 'Нет такого примера';
+
+const CASE_FILES = import.meta.glob<string>('../corpus/**/*.case', { query: '?raw', import: 'default' });
+
+/** A corpus case drawn with the app's libraries: everything a load would register, or the first parse error. */
+function prepare(c: CorpusCase) {
+  const runtime = createReactRuntime();
+  runtime.update('widgets', createWidgetsLibrary());
+  runtime.update('material', createMaterialLibrary());
+  const texts: [string, string][] = [['main', c.text], ...c.libraries];
+  for (const [name, text] of texts) {
+    const library = parseRemoteLibrary(text);
+    if (library instanceof RemoteParseError) return { error: `${name}: ${library.toString()}` } as const;
+    runtime.update(name, library);
+  }
+  const data = new DataContent();
+  if (c.data !== null) {
+    const json = readRemoteJson(c.data);
+    if (json instanceof Map)
+      for (const [key, value] of json as ReadonlyMap<string, RemoteData>) data.set(key, value);
+  }
+  const [library, widget] = c.render.includes(':') ? c.render.split(':') : ['main', c.render];
+  return { runtime, data, library: library!, widget: widget! } as const;
+}
+
+/** Test builds only: "?case=meaning/switches" draws that corpus case over a log of its events. */
+export default function RemotePreviewScreen() {
+  const [params] = useSearchParams();
+  const name = params.get('case') ?? '';
+  const [source, setSource] = useState<{ name: string; text: string | null } | null>(null);
+  const [events, setEvents] = useState<string[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    const load = CASE_FILES[`../corpus/${name}.case`];
+    void (load ? load() : Promise.resolve(null)).then((text) => {
+      if (live) setSource({ name, text });
+    });
+    return () => {
+      live = false;
+    };
+  }, [name]);
+
+  const prepared = useMemo(
+    () => (source?.text == null ? null : prepare(readCorpusCase(source.name, source.text))),
+    [source],
+  );
+
+  return (
+    <main className="remote-preview" lang="ru">
+      <div className="remote-preview__stage">
+        {source && source.text === null && <p className="remote-preview__error">{NO_CASE_TEXT}</p>}
+        {prepared && 'error' in prepared && (
+          <p className="remote-preview__error" role="alert">
+            {prepared.error}
+          </p>
+        )}
+        {prepared && !('error' in prepared) && (
+          <RemoteWidget
+            runtime={prepared.runtime}
+            data={prepared.data}
+            library={prepared.library}
+            widget={prepared.widget}
+            onEvent={(event, args) => setEvents((lines) => [...lines, `${event} ${remoteText(args)}`])}
+          />
+        )}
+      </div>
+      <section className="remote-preview__log" aria-label={EVENTS_TITLE}>
+        <h2>
+          {EVENTS_TITLE}
+          <button type="button" onClick={() => setEvents([])}>
+            {CLEAR_LOG_TEXT}
+          </button>
+        </h2>
+        <ol>
+          {events.map((line, i) => (
+            <li key={i}>{line}</li>
+          ))}
+        </ol>
+      </section>
+    </main>
+  );
+}
