@@ -88,4 +88,29 @@ test.describe('pictures through the download cache', () => {
     await expect(dialog.getByRole('img', { name: 'Изображение не загрузилось' })).toHaveCount(0);
     expect(mediaRequests(standIn)['/media/shops/hall.svg']).toBe(1);
   });
+
+  test('a video from a host without CORS plays from the download cache, downloaded once', async ({
+    page,
+    standIn,
+  }) => {
+    const clip = `${standIn.url}/media/videos/clip.webm`;
+    // A muted inline video element, as the menu's video players make them.
+    const play = () =>
+      page.evaluate(`new Promise((resolve) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.preload = 'auto';
+        video.onloadedmetadata = () => resolve('ready');
+        video.onerror = () => resolve('failed: ' + video.error?.message);
+        video.src = ${JSON.stringify(clip)};
+        document.body.append(video);
+      })`);
+    await openHomeControlled(page);
+    expect(await play()).toBe('ready');
+    expect(await downloadedUrls(page)).toContain(clip);
+
+    await page.reload();
+    expect(await play()).toBe('ready');
+    expect(mediaRequests(standIn)['/media/videos/clip.webm']).toBe(1);
+  });
 });

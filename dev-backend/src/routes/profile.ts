@@ -163,6 +163,7 @@ const STATIC_TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   webp: 'image/webp',
+  webm: 'video/webm',
 };
 
 export default defineRoutes((router) => {
