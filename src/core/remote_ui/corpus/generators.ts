@@ -70,6 +70,7 @@ export function accrualHistoryText(n: number): string {
   }
   return `// Accrual history: ${n} operations.
 import widgets;
+import material;
 
 widget operation {expanded: false} = Padding(
   padding: [16.0, 8.0],
@@ -78,14 +79,14 @@ widget operation {expanded: false} = Padding(
       Container(color: args.color, width: 40.0, child: Text(text: args.icon)),
       Expanded(flex: 1, child: Column(children: [
         Text(text: args.title),
-        Text(text: args.date, color: 0xFF8E8E93),
+        Text(text: args.date, style: {color: 0xFF8E8E93, fontSize: 13.0}),
       ])),
-      Text(text: args.amount, color: args.color),
+      Text(text: args.amount, style: {color: args.color, fontWeight: "w600"}),
     ]),
-    Button(label: "Подробнее", onTap: [
+    TextButton(onPressed: [
       set state.expanded = true,
       event "openOperation" {id: args.id, shop: args.details.shop.id},
-    ]),
+    ], child: Text(text: "Подробнее")),
     switch state.expanded {
       true: Text(text: args.note),
       default: SizedBox(height: 0.0),
@@ -94,8 +95,8 @@ widget operation {expanded: false} = Padding(
 );
 
 widget accrualHistoryScreen = ListView(children: [
-  Text(text: data.body.title),
-  Show(value: data.body.balance),
+  Text(text: data.body.title, style: {fontSize: 20.0, fontWeight: "w700"}),
+  Text(text: data.body.balance),
 ${rows.join('\n')}
 ]);
 `;
@@ -155,6 +156,6 @@ export const generators: Record<string, Generator> = {
   /** "accrual N": the accrual history screen with N operations. */
   accrual: (args) => ({
     text: accrualHistoryText(count(args, 0)),
-    data: JSON.stringify({ body: { title: 'История начислений', balance: 12345.5 } }),
+    data: JSON.stringify({ body: { title: 'История начислений', balance: 'Баланс: 12 345,5 Б' } }),
   }),
 };

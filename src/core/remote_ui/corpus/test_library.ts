@@ -42,7 +42,7 @@ const SIGNATURES: Record<string, Record<string, Reader>> = {
   Column: { children: 'children' },
   Row: { children: 'children' },
   ListView: { children: 'children' },
-  Text: { text: 'text', color: 'int' },
+  Text: { text: 'text', color: 'int', style: 'value' },
   Padding: { padding: 'value', child: 'optionalChild' },
   SizedBox: { width: 'double', height: 'double', child: 'optionalChild' },
   Container: { color: 'int', width: 'double', child: 'optionalChild' },
@@ -50,6 +50,7 @@ const SIGNATURES: Record<string, Record<string, Reader>> = {
   Flag: { on: 'bool' },
   Show: { value: 'value' },
   Button: { label: 'text', onTap: 'handler' },
+  TextButton: { onPressed: 'handler', child: 'child' },
   Slider: { value: 'double', onChanged: 'handler' },
   Repeat: { count: 'int', item: 'builder' },
 };
@@ -165,7 +166,9 @@ export function runCorpusCase(c: CorpusCase): Map<string, string> {
     errorNode: (message) => ({ error: message }),
     log: (message) => logs.push(message),
   });
+  // The tiny library stands in for both drawing libraries.
   runtime.update('widgets', testLibrary());
+  runtime.update('material', testLibrary());
   runtime.update('main', parsed);
   for (const [name, text] of c.libraries) {
     const library = parseRemoteLibrary(text);

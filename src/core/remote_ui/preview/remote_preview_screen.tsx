@@ -14,6 +14,7 @@ import { createReactRuntime, RemoteWidget } from '../render/remote_widget';
 export const EVENTS_TITLE = 'События';
 export const CLEAR_LOG_TEXT = 'Очистить';
 export const NO_CASE_TEXT = 'Нет такого примера';
+export const CASE_LOADED_MARK = 'remote-preview:case-loaded';
 
 const CASE_FILES = import.meta.glob<string>('../corpus/**/*.case', { query: '?raw', import: 'default' });
 
@@ -49,6 +50,8 @@ export default function RemotePreviewScreen() {
     let live = true;
     const load = CASE_FILES[`../corpus/${name}.case`];
     void (load ? load() : Promise.resolve(null)).then((text) => {
+      // The benchmark times the first paint from here.
+      performance.mark(CASE_LOADED_MARK);
       if (live) setSource({ name, text });
     });
     return () => {

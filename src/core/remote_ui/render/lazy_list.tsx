@@ -1,7 +1,16 @@
-import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 /** How many items are drawn at first and added each time the end comes near. */
-export const LAZY_BATCH = 30;
+export const LAZY_BATCH = 12;
 
 export interface LazyItemsProps {
   /** Read once, when the list is built. */
@@ -22,7 +31,9 @@ export function LazyItems({ count, initial, build, style, className }: LazyItems
     if (!node || shown >= count || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => Math.min(count, n + LAZY_BATCH));
+        // A transition lets React draw the new items one by one between frames instead of in one long task.
+        if (entries.some((e) => e.isIntersecting))
+          startTransition(() => setShown((n) => Math.min(count, n + LAZY_BATCH)));
       },
       { rootMargin: '400px' },
     );
@@ -46,7 +57,8 @@ export function LazyItems({ count, initial, build, style, className }: LazyItems
   );
 }
 
-function LazyItem({
+// Memoised, so that drawing the next batch does not build the earlier items again.
+const LazyItem = memo(function LazyItem({
   index,
   build,
 }: {
@@ -54,4 +66,4 @@ function LazyItem({
   readonly build: (index: number) => ReactNode;
 }) {
   return <>{build(index)}</>;
-}
+});
