@@ -270,7 +270,7 @@ export function KavloNumericKeyboard({
   const drawGrid = visible || (animated && shrinking);
   const grid = drawGrid ? (
     <div
-      className="kavlo-keyboard__grid"
+      className={shrinkWrap ? 'kavlo-keyboard__grid' : 'kavlo-keyboard__grid kavlo-keyboard__grid--fill'}
       style={{ gap: `${style.spacing}px`, height: shrinkWrap ? undefined : '100%' }}
       aria-hidden={visible ? undefined : true}
       inert={!visible}

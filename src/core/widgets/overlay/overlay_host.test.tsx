@@ -91,6 +91,24 @@ describe('OverlayHost', () => {
       fireEvent.pointerMove(toast, { clientY: 740 });
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     });
+
+    it('goes on a downward swipe that starts on a control under its box', () => {
+      renderWithHost(<button type="button">0</button>);
+      act(() => new TostManager().showTost('Не удалось'));
+      const toast = screen.getByRole('alert');
+      // Taps on the toast reach the element under it, so the swipe starts there.
+      vi.spyOn(toast, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 680, 355, 64));
+      const key = screen.getByRole('button', { name: '0' });
+
+      fireEvent.pointerDown(key, { clientX: 100, clientY: 600 });
+      fireEvent.pointerMove(key, { clientX: 100, clientY: 640 });
+      expect(toast).toBeInTheDocument();
+      fireEvent.pointerUp(key, { clientX: 100, clientY: 640 });
+
+      fireEvent.pointerDown(key, { clientX: 100, clientY: 700 });
+      fireEvent.pointerMove(key, { clientX: 100, clientY: 730 });
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    });
   });
 
   describe('browser back', () => {

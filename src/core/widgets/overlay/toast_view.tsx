@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { themeColor } from '@/core/theme/custom_theme';
 import type { ToastEntry } from './overlay_controller';
 
@@ -18,6 +18,52 @@ function ErrorIcon() {
   );
 }
 
+function startsOn(element: HTMLElement, event: PointerEvent): boolean {
+  if (event.target instanceof Node && element.contains(event.target)) return true;
+  const box = element.getBoundingClientRect();
+  return (
+    event.clientX >= box.left &&
+    event.clientX <= box.right &&
+    event.clientY >= box.top &&
+    event.clientY <= box.bottom
+  );
+}
+
+/**
+ * Removes the toast when a pointer that went down on it moves down far enough. The toast itself takes
+ * no pointer events, so a tap on it still reaches the control underneath; the swipe is watched on the window.
+ */
+function useSwipeAway(toast: RefObject<HTMLElement | null>, onSwipedAway: () => void): void {
+  const swiped = useRef(onSwipedAway);
+  useEffect(() => {
+    swiped.current = onSwipedAway;
+  });
+  useEffect(() => {
+    const starts = new Map<number, number>();
+    const onDown = (event: PointerEvent) => {
+      if (toast.current && startsOn(toast.current, event)) starts.set(event.pointerId, event.clientY);
+    };
+    const onMove = (event: PointerEvent) => {
+      const start = starts.get(event.pointerId);
+      if (start === undefined || event.clientY - start < SWIPE_PX) return;
+      starts.clear();
+      swiped.current();
+    };
+    const onEnd = (event: PointerEvent) => void starts.delete(event.pointerId);
+    const options = { capture: true, passive: true } as const;
+    window.addEventListener('pointerdown', onDown, options);
+    window.addEventListener('pointermove', onMove, options);
+    window.addEventListener('pointerup', onEnd, options);
+    window.addEventListener('pointercancel', onEnd, options);
+    return () => {
+      window.removeEventListener('pointerdown', onDown, options);
+      window.removeEventListener('pointermove', onMove, options);
+      window.removeEventListener('pointerup', onEnd, options);
+      window.removeEventListener('pointercancel', onEnd, options);
+    };
+  }, [toast]);
+}
+
 interface ToastViewProps {
   readonly toast: ToastEntry;
   /** 0 for the newest toast. */
@@ -27,21 +73,11 @@ interface ToastViewProps {
 
 /** One error toast: a primary-coloured card with a white icon and message. */
 export function ToastView({ toast, depth, onSwipedAway }: ToastViewProps) {
-  const start = useRef<number | null>(null);
-  const onPointerDown = (event: PointerEvent) => {
-    start.current = event.clientY;
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (start.current !== null && event.clientY - start.current >= SWIPE_PX) {
-      start.current = null;
-      onSwipedAway();
-    }
-  };
-  const onPointerEnd = () => {
-    start.current = null;
-  };
+  const element = useRef<HTMLDivElement>(null);
+  useSwipeAway(element, onSwipedAway);
   return (
     <div
+      ref={element}
       role="alert"
       className="kavlo-toast"
       data-leaving={toast.leaving || undefined}
@@ -51,10 +87,6 @@ export function ToastView({ toast, depth, onSwipedAway }: ToastViewProps) {
         boxShadow: `0 4px 12px ${themeColor('primary')}`,
         color: themeColor('white'),
       }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
     >
       <ErrorIcon />
       <span className="kavlo-toast__message">{toast.message}</span>

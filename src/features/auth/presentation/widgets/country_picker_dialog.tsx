@@ -37,6 +37,7 @@ export function CountryPicker({ countries, languageKey, searchHint }: CountryPic
       }}
     >
       <label
+        className="country-picker__field"
         style={{
           display: 'flex',
           alignItems: 'center',
