@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { guardHistorySwipe } from '@/core/utils/history_swipe_guard';
 import { DialogFrame } from './dialog_frame';
 import { restoreFocus } from './focus_trap';
 import { ModalCloseContext, type ModalClose } from './modal_close_context';
@@ -103,6 +104,9 @@ export function OverlayHost({ controller = overlayController }: { controller?: O
     }
     for (const id of seen) if (!modals.some((modal) => modal.id === id)) seen.delete(id);
   }, [modals, topActive]);
+
+  // Sideways swipes in sheets and dialogs never become the browser's back gesture.
+  useEffect(() => (layer.current ? guardHistorySwipe(layer.current) : undefined), []);
 
   useEffect(() => {
     if (!anyActive) return;

@@ -3,6 +3,7 @@ import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
+import { guardHistorySwipe } from '@/core/utils/history_swipe_guard';
 import { h, w } from '@/core/utils/scale';
 import { LOADING_LABEL } from '@/core/widgets/circular_progress';
 import { kavloProductCardExtent } from '@/core/widgets/kavlo_product_card';
@@ -135,7 +136,9 @@ export function MenuGridView(props: MenuGridViewProps) {
     };
     pager.addEventListener('scroll', onScroll, { passive: true });
     pager.addEventListener('scrollend', settle);
+    const unguard = guardHistorySwipe(pager);
     return () => {
+      unguard();
       clearTimeout(timer);
       pager.removeEventListener('scroll', onScroll);
       pager.removeEventListener('scrollend', settle);
