@@ -1,16 +1,19 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { themeColor } from '@/core/theme/custom_theme';
 import { CustomMarkdown } from './custom_markdown';
 
-function renderMarkdown(data: string, style?: { fontSize: string }) {
+/** The rendered root once the parser has loaded; `marker` is a text the result shows. */
+async function renderMarkdown(data: string, marker: string | RegExp, style?: { fontSize: string }) {
   const { container } = render(<CustomMarkdown data={data} style={style} />);
+  await screen.findAllByText(marker, { exact: false, normalizer: (text) => text });
   return container.firstElementChild as HTMLElement;
 }
 
 describe('CustomMarkdown', () => {
-  it('paints tagged runs in their colours at the paragraph size and hides the tags', () => {
-    const root = renderMarkdown('Итого <green>120</green> и <red>-5</red> из <blue>7</blue>', {
+  it('paints tagged runs in their colours at the paragraph size and hides the tags', async () => {
+    const root = await renderMarkdown('Итого <green>120</green> и <red>-5</red> из <blue>7</blue>', 'Итого', {
       fontSize: '20px',
     });
 
@@ -34,10 +37,10 @@ describe('CustomMarkdown', () => {
     ['a script tag', '<script>window.hacked = 1</script>'],
     ['an image tag with a handler', '<img src="x" onerror="window.hacked = 1">'],
     ['an unknown tag', '<b>жирный</b>'],
-    ['a link', '[сайт](javascript:alert(1))'],
     ['a capitalised colour tag', '<Red>1</Red>'],
-  ])('shows %s as plain text and builds no element from it', (_, data) => {
-    const root = renderMarkdown(data);
+    ['a link with a script address', '[сайт](javascript:window.hacked=1)'],
+  ])('shows %s as plain text and builds no element from it', async (_, data) => {
+    const root = await renderMarkdown(data, data);
 
     expect(root).toHaveTextContent(data, { normalizeWhitespace: false });
     expect(root.querySelectorAll('p')).toHaveLength(1);
@@ -45,25 +48,77 @@ describe('CustomMarkdown', () => {
     expect(window).not.toHaveProperty('hacked');
   });
 
-  it('renders emphasis, lists and headings as elements', () => {
-    const root = renderMarkdown('# Заголовок\n\n**важно** и *курсив*\n\n1. один\n2. <blue>два</blue>');
+  it.each([
+    ['an https link', '[Подробнее](https://x.ru)'],
+    ['an autolink', '<https://x.ru/Подробнее>'],
+  ])('draws %s as its text, which opens nothing', async (_, data) => {
+    const user = userEvent.setup();
+    const root = await renderMarkdown(data, 'Подробнее');
+    const link = root.querySelector('.custom-markdown__link') as HTMLElement;
+
+    expect(link).toHaveTextContent('Подробнее');
+    expect(root.querySelector('a, [href], [onclick]')).toBeNull();
+    const before = window.location.href;
+    await user.click(link);
+    expect(window.location.href).toBe(before);
+    expect(window).not.toHaveProperty('hacked');
+  });
+
+  it('renders quotes, tables, nested lists, emphasis and headings as elements', async () => {
+    const root = await renderMarkdown(
+      [
+        '# Заголовок',
+        '',
+        '> **важно** и *курсив* и ~~старое~~',
+        '',
+        '1. один',
+        '   - вложенный <blue>два</blue>',
+        '',
+        '| Цена | Шанс |',
+        '|:-----|-----:|',
+        '| 1 – 1999 | 60% |',
+      ].join('\n'),
+      'Заголовок',
+    );
 
     expect(root.querySelector('h1')).toHaveTextContent('Заголовок');
-    expect(root.querySelector('strong')).toHaveTextContent('важно');
-    expect(root.querySelector('em')).toHaveTextContent('курсив');
-    const items = [...root.querySelectorAll('ol > li')];
-    expect(items.map((item) => item.textContent)).toEqual(['один', 'два']);
-    expect(items[1]?.querySelector('span')).toHaveStyle({ color: themeColor('accent') });
+    expect(root.querySelector('blockquote strong')).toHaveTextContent('важно');
+    expect(root.querySelector('blockquote em')).toHaveTextContent('курсив');
+    expect(root.querySelector('blockquote del')).toHaveTextContent('старое');
+    const nested = root.querySelector('ol > li > ul > li') as HTMLElement;
+    expect(nested).toHaveTextContent('вложенный два');
+    expect(nested.querySelector('span')).toHaveStyle({ color: themeColor('accent') });
+    expect([...root.querySelectorAll('th')].map((cell) => cell.textContent)).toEqual(['Цена', 'Шанс']);
+    const cells = [...root.querySelectorAll('td')];
+    expect(cells.map((cell) => [cell.textContent, cell.style.textAlign])).toEqual([
+      ['1 – 1999', 'left'],
+      ['60%', 'right'],
+    ]);
   });
 
-  it('renders deeply nested marks without running out of stack, keeping their text', () => {
-    const root = renderMarkdown(`${'*'.repeat(20_000)}глубоко <red>5</red>${'*'.repeat(20_000)}`);
+  it('shows pictures from the web only, and the description of any other', async () => {
+    const root = await renderMarkdown('![кофе](https://x.ru/a.png) ![чай](javascript:alert(1))', 'чай');
+
+    const pictures = [...root.querySelectorAll('img')];
+    expect(pictures.map((img) => [img.getAttribute('src'), img.alt])).toEqual([
+      ['https://x.ru/a.png', 'кофе'],
+    ]);
+    expect(root).toHaveTextContent('чай');
+  });
+
+  it('renders deeply nested marks without running out of stack, keeping their text', async () => {
+    const root = await renderMarkdown(
+      `${'*'.repeat(20_000)}глубоко <red>5</red>${'*'.repeat(20_000)}`,
+      'глубоко',
+    );
 
     expect(root).toHaveTextContent('глубоко 5', { normalizeWhitespace: false });
-    expect(root.querySelectorAll('strong').length).toBeLessThan(100);
+    expect(root.querySelectorAll('strong, em').length).toBeLessThan(100);
   });
 
-  it('renders nothing for an empty text', () => {
-    expect(renderMarkdown('')).toBeEmptyDOMElement();
+  it('renders nothing for an empty text', async () => {
+    const { container } = render(<CustomMarkdown data="" />);
+    await screen.findByText((_, element) => element?.classList.contains('custom-markdown') ?? false);
+    expect(container.firstElementChild).toBeEmptyDOMElement();
   });
 });
