@@ -20,6 +20,7 @@ import {
 } from '@/features/home';
 import { PaymentBloc, PaymentDataBloc, PaymentsRepository } from '@/features/payments';
 import { App } from './app';
+import { followSessionOfOtherTabs } from './session_follow';
 
 export const SESSION_EXPIRED_TEXT = 'Сессия истекла. Войдите снова.';
 export const SESSION_EXPIRED_MS = 4000;
@@ -75,6 +76,7 @@ export function buildApp(): ReactElement {
   themeBloc.add({ type: 'GetCurrentThemeMode' });
   localeBloc.add({ type: 'GetCurrentLocale' });
   connectSessionDrop();
+  followSessionOfOtherTabs();
   return (
     <ProviderScope values={values}>
       <App />

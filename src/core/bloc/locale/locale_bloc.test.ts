@@ -74,6 +74,7 @@ describe('LocaleBloc', () => {
     it('keeps the locale when the removal fails', async () => {
       platformPrefs.useBackend({
         loadAll: async () => new Map([['language_code', 'en']]),
+        get: async () => 'en',
         put: async () => {},
         delete: () => Promise.reject(new Error('write failed')),
       });

@@ -36,6 +36,48 @@ describe('idbOpener', () => {
   });
 });
 
+describe('idbOpener after the connection is gone', () => {
+  it('opens again when the connection it had was closed', async () => {
+    const factory = new IDBFactory();
+    let opened = 0;
+    const db = idbOpener(() => (opened++, factory), 'db', 'kv');
+    (await db()).close();
+
+    await db.run(async (connection) => {
+      const tx = connection.transaction('kv', 'readwrite');
+      tx.objectStore('kv').put('v', 'k');
+      await idbTransactionDone(tx);
+    });
+    const value = await db.run((connection) =>
+      idbRequest(connection.transaction('kv').objectStore('kv').get('k')),
+    );
+    expect(value).toBe('v');
+    expect(opened).toBe(2);
+  });
+
+  it('lets another context delete the database, and creates it anew at the next use', async () => {
+    const factory = new IDBFactory();
+    const db = idbOpener(() => factory, 'db', 'kv');
+    await db();
+
+    await idbRequest(factory.deleteDatabase('db'));
+    const connection = await db();
+    expect(Array.from(connection.objectStoreNames)).toEqual(['kv']);
+  });
+
+  it('passes other failures of the work on untouched, without a second try', async () => {
+    const db = idbOpener(() => new IDBFactory(), 'db', 'kv');
+    let tries = 0;
+    await expect(
+      db.run(async (connection) => {
+        tries += 1;
+        return connection.transaction('missing');
+      }),
+    ).rejects.toMatchObject({ name: 'NotFoundError' });
+    expect(tries).toBe(1);
+  });
+});
+
 describe('IndexedDB promises', () => {
   it('rejects with the request error and with an aborted transaction', async () => {
     const db = await idbOpener(() => new IDBFactory(), 'db', 'kv')();

@@ -1,8 +1,10 @@
-import { idbOpener, idbRequest, idbTransactionDone } from './idb';
+import { idbOpener, idbRequest, idbTransactionDone, type IdbConnection } from './idb';
 
 /** Where preference values persist: one IndexedDB object store, shared with the service worker. */
 export interface KeyValueBackend {
   loadAll(): Promise<Map<string, unknown>>;
+  /** The stored value under `key`, or undefined. */
+  get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
 }
@@ -11,18 +13,22 @@ const DB_NAME = 'kavlo';
 const STORE = 'prefs';
 
 export class IndexedDbBackend implements KeyValueBackend {
-  readonly #open: () => Promise<IDBDatabase>;
+  readonly #db: IdbConnection;
 
   constructor(factory: () => IDBFactory = () => indexedDB) {
-    this.#open = idbOpener(factory, DB_NAME, STORE);
+    this.#db = idbOpener(factory, DB_NAME, STORE);
   }
 
-  async loadAll(): Promise<Map<string, unknown>> {
-    const db = await this.#open();
-    const tx = db.transaction(STORE, 'readonly');
-    const store = tx.objectStore(STORE);
-    const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
-    return new Map(keys.map((key, i) => [String(key), values[i]]));
+  loadAll(): Promise<Map<string, unknown>> {
+    return this.#db.run(async (db) => {
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
+      return new Map(keys.map((key, i) => [String(key), values[i]]));
+    });
+  }
+
+  get(key: string): Promise<unknown> {
+    return this.#db.run((db) => idbRequest(db.transaction(STORE, 'readonly').objectStore(STORE).get(key)));
   }
 
   async put(key: string, value: unknown): Promise<void> {
@@ -34,11 +40,12 @@ export class IndexedDbBackend implements KeyValueBackend {
   }
 
   // Read-write transactions on one store run in the order they were created, so writes land in issue order.
-  async #write(op: (store: IDBObjectStore) => IDBRequest): Promise<void> {
-    const db = await this.#open();
-    const tx = db.transaction(STORE, 'readwrite');
-    op(tx.objectStore(STORE));
-    await idbTransactionDone(tx);
+  #write(op: (store: IDBObjectStore) => IDBRequest): Promise<void> {
+    return this.#db.run(async (db) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      op(tx.objectStore(STORE));
+      await idbTransactionDone(tx);
+    });
   }
 }
 
@@ -47,6 +54,9 @@ export class MemoryBackend implements KeyValueBackend {
   readonly data = new Map<string, unknown>();
   async loadAll(): Promise<Map<string, unknown>> {
     return new Map(this.data);
+  }
+  async get(key: string): Promise<unknown> {
+    return this.data.get(key);
   }
   async put(key: string, value: unknown): Promise<void> {
     this.data.set(key, value);

@@ -1,7 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { IndexedDbBackend, MemoryBackend } from './key_value_backend';
-import { PlatformPrefs } from './platform_prefs';
+import { broadcastPrefsChannel, PlatformPrefs } from './platform_prefs';
+
+let channels = 0;
+
+/** Two tabs of one origin: their own memory over one store, on one channel of their own. */
+async function twoTabs() {
+  const factory = new IDBFactory();
+  const name = `prefs-test-${(channels += 1)}`;
+  const tab = () => new PlatformPrefs(new IndexedDbBackend(() => factory), broadcastPrefsChannel(name));
+  const [first, second] = [tab(), tab()];
+  await Promise.all([first.load(), second.load()]);
+  return { first, second, factory };
+}
 
 describe('PlatformPrefs', () => {
   it('keeps values across instances over the same IndexedDB store', async () => {
@@ -13,6 +25,32 @@ describe('PlatformPrefs', () => {
     const fresh = new PlatformPrefs(new IndexedDbBackend(() => factory));
     expect(await fresh.get('user_id')).toBe(42);
     expect(await fresh.get('pushes')).toBeUndefined();
+  });
+
+  describe('across tabs', () => {
+    it('brings a write or removal in one tab into the memory of another, then tells its listeners', async () => {
+      const { first, second } = await twoTabs();
+      const heard: [string, unknown][] = [];
+      second.subscribe((key) => heard.push([key, second.peek(key)]));
+
+      await first.set('enc:token', { iv: 1 });
+      await vi.waitFor(() => expect(heard).toEqual([['enc:token', { iv: 1 }]]));
+      await first.remove('enc:token');
+      await vi.waitFor(() => expect(heard).toHaveLength(2));
+      expect(heard[1]).toEqual(['enc:token', undefined]);
+      expect(second.peek('enc:token')).toBeUndefined();
+    });
+
+    it('leaves both tabs with the value that landed last when they write one key at once', async () => {
+      const { first, second, factory } = await twoTabs();
+      await Promise.all([first.set('theme_mode', 1), second.set('theme_mode', 2)]);
+
+      const stored = await new PlatformPrefs(new IndexedDbBackend(() => factory)).get('theme_mode');
+      await vi.waitFor(() => {
+        expect(first.peek('theme_mode')).toBe(stored);
+        expect(second.peek('theme_mode')).toBe(stored);
+      });
+    });
   });
 
   it('lands two writes of one key in the order they were issued', async () => {

@@ -1,16 +1,58 @@
+import { appLogger } from '@/core/services/logger';
 import { IndexedDbBackend, type KeyValueBackend } from './key_value_backend';
+
+/** Tells the other tabs and the service worker of the origin which preference a write changed. */
+export interface PrefsChannel {
+  post(key: string): void;
+  listen(onKey: (key: string) => void): void;
+}
+
+/** The channel between the origin's tabs and its service worker; none where the browser lacks one. */
+export function broadcastPrefsChannel(name = 'kavlo-prefs'): PrefsChannel | null {
+  if (typeof BroadcastChannel !== 'function') return null;
+  let channel: BroadcastChannel | null = null;
+  const open = () => {
+    if (!channel) {
+      channel = new BroadcastChannel(name);
+      // Node's channel would keep a test process alive; browsers have no such method.
+      (channel as { unref?: () => void }).unref?.();
+    }
+    return channel;
+  };
+  return {
+    post: (key) => open().postMessage({ key }),
+    listen: (onKey) =>
+      open().addEventListener('message', (event: MessageEvent<unknown>) => {
+        const key = (event.data as { key?: unknown } | null)?.key;
+        if (typeof key === 'string') onKey(key);
+      }),
+  };
+}
 
 /**
  * The platform's key-value preferences: loaded into memory once per process, written through on
- * every change. `SharedPrefsRepository` sits on top; the theme and language keys are read here directly.
+ * every change, and told of the writes of other tabs, whose keys are read again from the store.
+ * `SharedPrefsRepository` sits on top; the theme and language keys are read here directly.
  */
 export class PlatformPrefs {
   #values: Map<string, unknown> | null = null;
   #loading: Promise<Map<string, unknown>> | null = null;
   // Writes are chained so that memory changes in the order the writes were issued.
   #writes: Promise<unknown> = Promise.resolve();
+  readonly #listeners = new Set<(key: string) => void>();
 
-  constructor(private backend: KeyValueBackend) {}
+  constructor(
+    private backend: KeyValueBackend,
+    private readonly channel: PrefsChannel | null = null,
+  ) {
+    channel?.listen((key) => this.#changedElsewhere(key));
+  }
+
+  /** Calls `listener` with each key another tab or the service worker changed, once memory holds the new value. */
+  subscribe(listener: (key: string) => void): () => void {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  }
 
   /** Loads the store once; concurrent first uses share the load, a failed load is tried again next time. */
   load(): Promise<Map<string, unknown>> {
@@ -47,6 +89,7 @@ export class PlatformPrefs {
       const values = await this.load();
       await this.backend.put(key, value);
       values.set(key, value);
+      this.channel?.post(key);
     });
   }
 
@@ -55,6 +98,7 @@ export class PlatformPrefs {
       const values = await this.load();
       await this.backend.delete(key);
       values.delete(key);
+      this.channel?.post(key);
     });
   }
 
@@ -66,6 +110,24 @@ export class PlatformPrefs {
     this.#writes = Promise.resolve();
   }
 
+  // The store, not the message, says what the value is now: two tabs writing one key at once end up
+  // with the value that landed last.
+  #changedElsewhere(key: string): void {
+    void this.#enqueue(async () => {
+      if (this.#values) {
+        const value = await this.backend.get(key);
+        if (value === undefined) this.#values.delete(key);
+        else this.#values.set(key, value);
+      }
+      for (const listener of this.#listeners) listener(key);
+    }).catch((error: unknown) => {
+      // Memory keeps the value it had; the tab's own next write of the key puts it right.
+      appLogger.warning(
+        `Preference changed elsewhere could not be read: ${key}, exception: ${String(error)}`,
+      );
+    });
+  }
+
   #enqueue(write: () => Promise<void>): Promise<void> {
     const run = this.#writes.then(write, write);
     this.#writes = run.catch(() => undefined);
@@ -73,4 +135,4 @@ export class PlatformPrefs {
   }
 }
 
-export const platformPrefs = new PlatformPrefs(new IndexedDbBackend());
+export const platformPrefs = new PlatformPrefs(new IndexedDbBackend(), broadcastPrefsChannel());

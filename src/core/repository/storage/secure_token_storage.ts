@@ -1,5 +1,5 @@
 import { appLogger, type Logger } from '@/core/services/logger';
-import { idbOpener, idbRequest, idbTransactionDone } from './idb';
+import { idbOpener, idbRequest, idbTransactionDone, type IdbConnection } from './idb';
 import { platformPrefs, type PlatformPrefs } from './platform_prefs';
 import { SECRET_PREF_KEYS } from './pref_keys';
 
@@ -21,33 +21,35 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 
 /** Keeps the key in its own IndexedDB database; a CryptoKey is stored as is, so it stays non-extractable. */
 export class IndexedDbKeyStore implements CryptoKeyStore {
-  readonly #open: () => Promise<IDBDatabase>;
+  readonly #db: IdbConnection;
 
   constructor(factory: () => IDBFactory = () => indexedDB) {
-    this.#open = idbOpener(factory, KEY_DB, KEY_STORE);
+    this.#db = idbOpener(factory, KEY_DB, KEY_STORE);
   }
 
-  async get(): Promise<CryptoKey | undefined> {
-    const db = await this.#open();
-    const req = db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID);
-    const value: unknown = await idbRequest(req, 'IndexedDB read failed');
-    return isCryptoKey(value) ? value : undefined;
+  get(): Promise<CryptoKey | undefined> {
+    return this.#db.run(async (db) => {
+      const req = db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID);
+      const value: unknown = await idbRequest(req, 'IndexedDB read failed');
+      return isCryptoKey(value) ? value : undefined;
+    });
   }
 
   // The check and the write share one read-write transaction, so two contexts racing to create
   // the key (a page and the service worker) end up with the same one.
-  async putIfAbsent(key: CryptoKey): Promise<CryptoKey> {
-    const db = await this.#open();
-    const tx = db.transaction(KEY_STORE, 'readwrite');
-    const store = tx.objectStore(KEY_STORE);
-    let kept = key;
-    const existing = store.get(KEY_ID);
-    existing.onsuccess = () => {
-      if (isCryptoKey(existing.result)) kept = existing.result;
-      else store.put(key, KEY_ID);
-    };
-    await idbTransactionDone(tx);
-    return kept;
+  putIfAbsent(key: CryptoKey): Promise<CryptoKey> {
+    return this.#db.run(async (db) => {
+      const tx = db.transaction(KEY_STORE, 'readwrite');
+      const store = tx.objectStore(KEY_STORE);
+      let kept = key;
+      const existing = store.get(KEY_ID);
+      existing.onsuccess = () => {
+        if (isCryptoKey(existing.result)) kept = existing.result;
+        else store.put(key, KEY_ID);
+      };
+      await idbTransactionDone(tx);
+      return kept;
+    });
   }
 }
 

@@ -43,6 +43,7 @@ describe('ThemeRepository', () => {
     it('falls back to system when the store cannot be read', async () => {
       platformPrefs.useBackend({
         loadAll: () => Promise.reject(new Error('IndexedDB is unavailable')),
+        get: () => Promise.reject(new Error('IndexedDB is unavailable')),
         put: async () => {},
         delete: async () => {},
       });
