@@ -52,7 +52,7 @@ export function RouterErrorPage() {
       <p
         style={{
           ...UiConstants.smallText14,
-          color: themeColor('textSecondary'),
+          color: themeColor('investTextSecondary'),
           textAlign: 'center',
           margin: 0,
           overflowWrap: 'anywhere',

@@ -125,7 +125,7 @@ export function KavloProductCard({
               }}
             >
               {title}
-            </span>
+            </span>{' '}
             <span className="kavlo-product-card__row" style={{ marginTop: h(6), height: addSize }}>
               <span className="kavlo-product-card__price-group">
                 <span

@@ -136,7 +136,7 @@ export function PhotoScreen() {
   const canContinue = file !== null && !uploading;
 
   return (
-    <div
+    <main
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -257,6 +257,6 @@ export function PhotoScreen() {
           </span>
         </ScalableButton>
       </div>
-    </div>
+    </main>
   );
 }

@@ -188,9 +188,10 @@ export function PushNotifScreen({ permission = browserPushPermission }: { permis
         <PushIllustration />
       </div>
       <div style={{ height: h(50) }} />
-      <p
+      <h1
         style={{
           margin: 0,
+          fontWeight: 400,
           whiteSpace: 'pre-line',
           textAlign: 'center',
           color: themeColor('textPrimary'),
@@ -199,7 +200,7 @@ export function PushNotifScreen({ permission = browserPushPermission }: { permis
         }}
       >
         {PUSH_PROMPT_TEXT}
-      </p>
+      </h1>
       <div style={{ flex: 1 }} />
       <div style={{ alignSelf: 'stretch', padding: `0 ${w(16)}` }}>
         <ScalableButton onTap={() => void enable()} style={{ width: '100%' }}>

@@ -195,7 +195,7 @@ export function RegistrationScreen({
       : themeColor('textSecondary');
 
   return (
-    <div
+    <main
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -305,6 +305,6 @@ export function RegistrationScreen({
           </ScalableButton>
         </form>
       </DismissKeyboardArea>
-    </div>
+    </main>
   );
 }

@@ -22,7 +22,7 @@ export function LoadingErrorWidget({ onRetry }: { readonly onRetry: () => void }
       }}
     >
       <p style={{ ...UiConstants.text16, margin: 0 }}>{MENU_ERROR_TITLE}</p>
-      <p style={{ ...UiConstants.smallText14, color: themeColor('textSecondary'), margin: 0 }}>
+      <p style={{ ...UiConstants.smallText14, color: themeColor('investTextSecondary'), margin: 0 }}>
         {MENU_ERROR_TEXT}
       </p>
       <ScalableButton onTap={onRetry} style={{ display: 'block', width: '100%', marginTop: h(8) }}>

@@ -183,8 +183,9 @@ function MenuPage({ menuState, scrollController, index, title, children }: MenuP
     const element = ref.current;
     return element ? scrollController.attach(element) : undefined;
   }, [scrollController]);
-  const fixed = menuState.kind === 'HomeItemsEmpty';
   const loading = menuState.kind === 'HomeItemsLoading';
+  // Placeholder tiles take no focus and show nothing worth scrolling to, so a loading page stays still.
+  const fixed = menuState.kind === 'HomeItemsEmpty' || loading;
   return (
     <section
       ref={ref}

@@ -1,0 +1,133 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openHome } from './app_prefs';
+import {
+  reachCodeEntry,
+  reachPhoneEntry,
+  reachPhotoStep,
+  reachPushQuestion,
+  reachRegistration,
+  skipToHome,
+} from './screen_roads';
+
+const MENU_PATH = '/api/v1/product/categories/1';
+
+/** The serious and critical findings of axe on the page as it is now, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  // Pages and dialogs that are still moving in are judged where they come to rest.
+  await page.evaluate(`Promise.all(document.getAnimations()
+    .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => undefined)))`);
+  // The visible label inside each name is a check axe leaves off unless asked.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+    );
+}
+
+/** Each screen has one main landmark and a first-level heading. */
+async function expectLandmarks(page: Page): Promise<void> {
+  await expect(page.locator('main:not([inert] main):not([inert])').last()).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 }).first()).toBeAttached();
+}
+
+test.describe('accessibility of every screen', () => {
+  // A test of its own: where the service worker already runs, it answers the settings file itself.
+  test('the start-up error', async ({ page, consoleGuard }) => {
+    consoleGuard.allow('[startup]');
+    await page.route(
+      (url) => url.pathname === '/.env',
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'text/plain', body: 'DEV_API=http://127.0.0.1:9/\n' }),
+    );
+    await page.goto('/');
+    await expect(page.getByText('Не удалось запустить приложение')).toBeVisible();
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'start-up error').toEqual([]);
+  });
+
+  test('the push question, the home menu and the sign-in road', async ({ page, standIn }) => {
+    await reachPushQuestion(page);
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'push question').toEqual([]);
+
+    await skipToHome(page);
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'home menu').toEqual([]);
+
+    await reachPhoneEntry(page);
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'phone entry').toEqual([]);
+    await page.getByRole('button', { name: /^Выбрать страну/ }).tap();
+    await expect(page.getByRole('dialog', { name: 'Выбор страны' })).toBeVisible();
+    expect(await seriousFindings(page), 'country picker').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await reachCodeEntry(page);
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'code entry').toEqual([]);
+
+    await reachRegistration(page, standIn);
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'registration').toEqual([]);
+
+    await reachPhotoStep(page);
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'photo step').toEqual([]);
+  });
+
+  test('the menu while it loads and when it fails', async ({ page, standIn, consoleGuard }) => {
+    standIn.fault({ method: 'GET', path: MENU_PATH, delayMs: 3_000, times: 1 });
+    await openHome(page);
+    await expect(page.locator('.menu-grid__tiles--skeleton').first()).toBeVisible();
+    expect(await seriousFindings(page), 'loading menu').toEqual([]);
+
+    consoleGuard.allow('Failed to load resource: the server responded with a status of 500');
+    consoleGuard.allow(/^\[error\]/);
+    standIn.fault({ method: 'GET', path: MENU_PATH, status: 500 });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Обновить' })).toBeVisible();
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'menu error').toEqual([]);
+  });
+
+  test('the update dialog and the page of an unknown address', async ({ page, standIn }) => {
+    standIn.setFixture('system_configurations', 'mobile_app_version', {
+      key: 'mobile_app_version',
+      value: '99.0',
+      ttl: 3600,
+    });
+    await openHome(page);
+    await expect(page.getByRole('dialog', { name: 'Пора обновляться!' })).toBeVisible();
+    expect(await seriousFindings(page), 'update dialog').toEqual([]);
+
+    await page.goto('/nowhere');
+    await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible();
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'page not found').toEqual([]);
+  });
+
+  test('a server popup', async ({ page, standIn }) => {
+    standIn.setFixture('dynamic_modals', 'popups', [
+      {
+        id: 1,
+        title: 'Новость',
+        text: 'Подробности в приложении',
+        image_url: null,
+        button_text: 'Понятно',
+        button_url: null,
+        is_dismissible: true,
+        order: 1,
+      },
+    ]);
+    await openHome(page);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await seriousFindings(page), 'server popup').toEqual([]);
+  });
+});
