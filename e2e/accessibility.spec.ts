@@ -8,6 +8,7 @@ import {
   reachPhotoStep,
   reachPushQuestion,
   reachRegistration,
+  settleAnimations,
   skipToHome,
 } from './screen_roads';
 
@@ -15,10 +16,7 @@ const MENU_PATH = '/api/v1/product/categories/1';
 
 /** The serious and critical findings of axe on the page as it is now, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  // Pages and dialogs that are still moving in are judged where they come to rest.
-  await page.evaluate(`Promise.all(document.getAnimations()
-    .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-    .map((a) => a.finished.catch(() => undefined)))`);
+  await settleAnimations(page);
   // The visible label inside each name is a check axe leaves off unless asked.
   const { violations } = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })

@@ -72,16 +72,21 @@ export async function reachPhotoStep(page: Page, email = 'small@example.ru'): Pr
   await expect(page).toHaveURL(/\/profile-photo$/);
 }
 
+/** Waits for pages, sheets and dialogs that are still moving in, so they are judged where they come to rest. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(`Promise.all(document.getAnimations()
+    .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => undefined)))`);
+}
+
 /**
  * The names of the controls on the page that cannot be seen whole: cut by an ancestor that clips
  * (overflow hidden or clip) or lying outside a viewport that does not scroll to them. Content inside a
  * scrolling box counts as reachable wherever it lies in it.
  */
-export function clippedControls(page: Page): Promise<string[]> {
-  return page.evaluate(`(async () => {
-    // Pages and sheets that are still moving in are judged where they come to rest.
-    const moving = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+export async function clippedControls(page: Page): Promise<string[]> {
+  await settleAnimations(page);
+  return page.evaluate(`(() => {
     const scrolls = (value) => value === 'auto' || value === 'scroll';
     const clips = (value) => value === 'hidden' || value === 'clip';
     const out = [];
