@@ -20,7 +20,6 @@ import {
 } from '@/features/home';
 import { PaymentBloc, PaymentDataBloc, PaymentsRepository } from '@/features/payments';
 import { App } from './app';
-import { followSessionOfOtherTabs } from './session_follow';
 
 export const SESSION_EXPIRED_TEXT = 'Сессия истекла. Войдите снова.';
 export const SESSION_EXPIRED_MS = 4000;
@@ -76,7 +75,8 @@ export function buildApp(): ReactElement {
   themeBloc.add({ type: 'GetCurrentThemeMode' });
   localeBloc.add({ type: 'GetCurrentLocale' });
   connectSessionDrop();
-  followSessionOfOtherTabs();
+  // Not needed for the first screen: loaded beside it.
+  void import('./session_follow').then(({ followSessionOfOtherTabs }) => followSessionOfOtherTabs());
   return (
     <ProviderScope values={values}>
       <App />

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { guardHistorySwipe } from '@/core/utils/history_swipe_guard';
+import { useHistorySwipeGuard } from '@/core/utils/use_history_swipe_guard';
 import { DialogFrame } from './dialog_frame';
 import { restoreFocus } from './focus_trap';
 import { ModalCloseContext, type ModalClose } from './modal_close_context';
@@ -106,7 +106,7 @@ export function OverlayHost({ controller = overlayController }: { controller?: O
   }, [modals, topActive]);
 
   // Sideways swipes in sheets and dialogs never become the browser's back gesture.
-  useEffect(() => (layer.current ? guardHistorySwipe(layer.current) : undefined), []);
+  useHistorySwipeGuard(layer);
 
   useEffect(() => {
     if (!anyActive) return;

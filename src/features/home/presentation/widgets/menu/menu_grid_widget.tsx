@@ -3,7 +3,7 @@ import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
-import { guardHistorySwipe } from '@/core/utils/history_swipe_guard';
+import { useHistorySwipeGuard } from '@/core/utils/use_history_swipe_guard';
 import { h, w } from '@/core/utils/scale';
 import { LOADING_LABEL } from '@/core/widgets/circular_progress';
 import { kavloProductCardExtent } from '@/core/widgets/kavlo_product_card';
@@ -136,15 +136,15 @@ export function MenuGridView(props: MenuGridViewProps) {
     };
     pager.addEventListener('scroll', onScroll, { passive: true });
     pager.addEventListener('scrollend', settle);
-    const unguard = guardHistorySwipe(pager);
     return () => {
-      unguard();
       clearTimeout(timer);
       pager.removeEventListener('scroll', onScroll);
       pager.removeEventListener('scrollend', settle);
       pageController.detach(pager);
     };
   }, [pageController]);
+
+  useHistorySwipeGuard(pagerRef);
 
   // A new menu keeps the page the customer was on, as far as the new page count allows.
   useLayoutEffect(() => pageController.jumpToPage(pageController.page), [pageController, pageCount]);
