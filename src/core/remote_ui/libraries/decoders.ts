@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import type { ArgumentSource } from '../runtime';
 import type { Path } from '../remote_value';
+import { usableImage } from './image_source';
 
 // Decoders only read; the node type does not matter to them.
 type Source = ArgumentSource<unknown>;
@@ -201,6 +202,36 @@ export function gradient(s: Source, path: Path): string | undefined {
   return undefined;
 }
 
+const IMAGE_FIT: Record<string, string> = {
+  fill: '100% 100%',
+  contain: 'contain',
+  cover: 'cover',
+  fitWidth: '100% auto',
+  fitHeight: 'auto 100%',
+  none: 'auto',
+  scaleDown: 'contain',
+};
+const IMAGE_REPEAT: Record<string, string> = {
+  repeat: 'repeat',
+  repeatX: 'repeat-x',
+  repeatY: 'repeat-y',
+  noRepeat: 'no-repeat',
+};
+
+/** A decoration's picture as CSS background layers, when its "source" is usable. */
+export function decorationImageCss(s: Source, path: Path): CSSProperties | undefined {
+  const url = usableImage(s.text(at(path, 'source')));
+  if (!url) return undefined;
+  const fit = s.text(at(path, 'fit'));
+  const repeat = s.text(at(path, 'repeat'));
+  return {
+    backgroundImage: `url(${JSON.stringify(url)})`,
+    backgroundSize: (fit !== undefined && IMAGE_FIT[fit]) || 'auto',
+    backgroundPosition: alignmentPosition(alignment(s, at(path, 'alignment'))),
+    backgroundRepeat: (repeat !== undefined && IMAGE_REPEAT[repeat]) || 'no-repeat',
+  };
+}
+
 /** A box or shape decoration as CSS; absent for another "type". */
 export function decoration(s: Source, path: Path): CSSProperties | undefined {
   const type = s.text(at(path, 'type'));
@@ -210,6 +241,8 @@ export function decoration(s: Source, path: Path): CSSProperties | undefined {
   if (bg) css.backgroundColor = bg;
   const g = gradient(s, at(path, 'gradient'));
   if (g) css.backgroundImage = g;
+  const image = decorationImageCss(s, at(path, 'image'));
+  if (image) Object.assign(css, image, g ? { backgroundImage: `${image.backgroundImage}, ${g}` } : {});
   if (type === 'box') {
     Object.assign(css, border(s, at(path, 'border')) ?? {}, borderRadius(s, at(path, 'borderRadius')) ?? {});
     const shadows = boxShadows(s, at(path, 'boxShadow'));

@@ -62,6 +62,22 @@ describe('the "material" library', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('opens a drawer with a swipe from its edge unless the text turns that off', () => {
+    const { view } = drawRemote(`widget root = Scaffold(
+      drawer: Drawer(child: Text(text: "слева")),
+      endDrawer: Drawer(child: Text(text: "справа")),
+      endDrawerEnableOpenDragGesture: false,
+      body: Text(text: "тело"),
+    );`);
+    expect(view.container.querySelector('[data-edge-swipe="end"]')).toBeNull();
+    const edge = view.container.querySelector('[data-edge-swipe="start"]')!;
+    fireEvent.pointerDown(edge, { clientX: 2 });
+    fireEvent.pointerMove(edge, { clientX: 10 });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    fireEvent.pointerMove(edge, { clientX: 40 });
+    expect(screen.getByRole('dialog')).toHaveTextContent('слева');
+  });
+
   it('makes a ListTile with onTap a button and one with enabled false inert', async () => {
     const { events } = drawRemote(`widget root = Column(children: [
       ListTile(title: Text(text: "a"), onTap: event "a" {}),

@@ -4,6 +4,7 @@ import {
   createContext,
   useContext,
   useId,
+  useRef,
   useState,
   type CSSProperties,
   type KeyboardEvent,
@@ -97,6 +98,39 @@ interface ScaffoldProps {
   readonly floatingActionButton: ReactNode;
   readonly backgroundColor: string | undefined;
   readonly scrimColor: string | undefined;
+  /** Whether a swipe from each edge opens its drawer, and how wide that edge is. */
+  readonly edgeSwipe: { readonly start: boolean; readonly end: boolean; readonly width: number };
+}
+
+/** How far a finger moves inwards from the edge before the drawer opens. */
+export const EDGE_SWIPE_DISTANCE = 24;
+
+function EdgeSwipe({ side, width, onOpen }: { side: 'start' | 'end'; width: number; onOpen: () => void }) {
+  const startX = useRef<number | null>(null);
+  return (
+    <div
+      aria-hidden="true"
+      data-edge-swipe={side}
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        width,
+        [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 0,
+        touchAction: 'pan-y',
+      }}
+      onPointerDown={(e) => (startX.current = e.clientX)}
+      onPointerUp={() => (startX.current = null)}
+      onPointerCancel={() => (startX.current = null)}
+      onPointerMove={(e) => {
+        if (startX.current === null) return;
+        const inwards = side === 'start' ? e.clientX - startX.current : startX.current - e.clientX;
+        if (inwards < EDGE_SWIPE_DISTANCE) return;
+        startX.current = null;
+        onOpen();
+      }}
+    />
+  );
 }
 
 function Scaffold(props: ScaffoldProps) {
@@ -115,6 +149,12 @@ function Scaffold(props: ScaffoldProps) {
         {props.bottomNavigationBar}
         {props.floatingActionButton && (
           <div className="remote-scaffold__fab">{props.floatingActionButton}</div>
+        )}
+        {drawer && props.edgeSwipe.start && !shown && (
+          <EdgeSwipe side="start" width={props.edgeSwipe.width} onOpen={() => setOpen('start')} />
+        )}
+        {endDrawer && props.edgeSwipe.end && !shown && (
+          <EdgeSwipe side="end" width={props.edgeSwipe.width} onOpen={() => setOpen('end')} />
         )}
         {shown && (
           <>
@@ -169,6 +209,11 @@ function scaffold(args: Args): ReactNode {
       floatingActionButton={args.optionalChild(p('floatingActionButton'))}
       backgroundColor={d.color(args, p('backgroundColor'))}
       scrimColor={d.color(args, p('drawerScrimColor'))}
+      edgeSwipe={{
+        start: args.bool(p('drawerEnableOpenDragGesture')) ?? true,
+        end: args.bool(p('endDrawerEnableOpenDragGesture')) ?? true,
+        width: args.double(p('drawerEdgeDragWidth')) ?? 20,
+      }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { LAZY_BATCH } from '../render/lazy_list';
+import { fitScale } from './fitted_box';
 import { ERROR_IMAGE, imageSource } from './image_source';
 import { drawRemote, remoteErrors } from './test_support';
 
@@ -152,5 +153,44 @@ describe('imageSource', () => {
       ERROR_IMAGE,
       ERROR_IMAGE,
     ]);
+  });
+});
+
+describe('decoration images', () => {
+  it('draw a usable source and run onError with the failure when the picture does not load', () => {
+    const { view, events } = drawRemote(`widget root = Container(
+      decoration: {type: "box", image: {source: "https://cdn.example.com/bg.png", fit: "cover", onError: event "broken" {id: 1}}},
+      child: Text(text: "on a picture"),
+    );`);
+    const box = screen.getByText('on a picture').parentElement!;
+    expect(box.style.backgroundImage).toBe('url("https://cdn.example.com/bg.png")');
+    expect(box.style.backgroundSize).toBe('cover');
+    fireEvent.error(view.container.querySelector('img[hidden]')!);
+    expect(events).toEqual([
+      'broken {id: 1, exception: "Could not load the image https://cdn.example.com/bg.png", stackTrack: ""}',
+    ]);
+  });
+
+  it('ignore a source of another scheme', () => {
+    const { view } = drawRemote(`widget root = Container(
+      decoration: {type: "box", image: {source: "javascript:alert(1)", onError: event "broken" {}}},
+      child: Text(text: "plain"),
+    );`);
+    expect(screen.getByText('plain').parentElement!.style.backgroundImage).toBe('');
+    expect(view.container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('fitScale', () => {
+  it.each([
+    ['contain', 200, 100, 100, 100, 0.5],
+    ['contain', 50, 50, 100, null, 2],
+    ['cover', 200, 100, 100, 100, 1],
+    ['fitHeight', 200, 100, 100, 50, 0.5],
+    ['none', 200, 100, 100, 100, 1],
+    ['scaleDown', 50, 50, 100, 100, 1],
+    ['scaleDown', 400, 50, 100, 100, 0.25],
+  ] as const)('scales %s %d×%d into %d×%s by %d', (fit, w, h, W, H, scale) => {
+    expect(fitScale(fit, w, h, W, H)).toBe(scale);
   });
 });

@@ -7,7 +7,9 @@ import type { Path } from '../remote_value';
 import { localLibrary, type ArgumentSource, type LocalLibrary, type RemoteHandler } from '../runtime';
 import { keyed } from '../render/keyed';
 import * as d from './decoders';
-import { imageSource } from './image_source';
+import { FittedBoxView } from './fitted_box';
+import { imageSource, usableImage } from './image_source';
+import './widgets.css';
 
 type Args = ArgumentSource<ReactNode>;
 
@@ -162,6 +164,19 @@ function gestureProps(args: Args) {
   };
 }
 
+/** A decoration image's "onError" needs to know that the picture failed: a hidden element loads it too. */
+function imageErrorProbe(args: Args, path: Path): ReactNode {
+  const onError = args.handler([...path, 'onError']);
+  const url = usableImage(args.text([...path, 'source']));
+  if (!onError || !url) return null;
+  const added = new Map<string, string>([
+    ['exception', `Could not load the image ${url}`],
+    // So spelled by the server's texts; a browser gives no trace for a picture.
+    ['stackTrack', ''],
+  ]);
+  return <img key={path.join('.')} src={url} alt="" hidden onError={() => onError(added)} />;
+}
+
 export const textAlignCss = (args: Args): CSSProperties['textAlign'] =>
   d.enumeration(args, p('textAlign'), TEXT_ALIGN);
 
@@ -284,6 +299,7 @@ const widgets = {
     }
     const fg = d.decoration(args, p('foregroundDecoration'));
     const child = args.optionalChild(p('child'));
+    const probes = ['decoration', 'foregroundDecoration'].map((key) => imageErrorProbe(args, [key, 'image']));
     return animated(
       args,
       fg ? { ...style, position: 'relative' } : style,
@@ -293,6 +309,7 @@ const widgets = {
         {fg && (
           <div aria-hidden="true" style={{ ...fg, position: 'absolute', inset: 0, pointerEvents: 'none' }} />
         )}
+        {probes}
       </>,
     );
   },
@@ -333,9 +350,9 @@ const widgets = {
   FittedBox: (args: Args) => {
     const a = d.alignment(args, p('alignment')) ?? { x: 0, y: 0, directional: false };
     return (
-      <div style={{ ...d.alignmentCss(a), ...clipCss(args, 'none'), maxWidth: '100%' }}>
+      <FittedBoxView fit={d.enumeration(args, p('fit'), BOX_FIT) ?? 'contain'} style={d.alignmentCss(a)}>
         {args.optionalChild(p('child'))}
-      </div>
+      </FittedBoxView>
     );
   },
   FractionallySizedBox: (args: Args) => {
