@@ -1,4 +1,5 @@
 import { firebaseOptionsFromBuild } from '@/core/config/firebase_options';
+import { firebaseAppSdk } from '@/core/repository/push/firebase_app_sdk';
 
 /** The shops' zones come from the browser's Intl data (which luxon reads too); a known zone must resolve. */
 export async function loadTimezones(): Promise<void> {
@@ -15,7 +16,7 @@ export async function setMapSurface(): Promise<void> {}
 /** Creates the default Firebase app unless one exists; a build without options fails at once. */
 export async function initFirebase(options = firebaseOptionsFromBuild()): Promise<void> {
   if (!options) throw new Error('FirebaseException: the build has no Firebase options');
-  const { getApps, initializeApp } = await import('firebase/app');
+  const { getApps, initializeApp } = await firebaseAppSdk();
   if (getApps().length === 0) initializeApp(options);
 }
 

@@ -1,4 +1,5 @@
 import { activeAppServiceWorker } from '@/core/sw/app_service_worker';
+import { firebaseAppSdk } from './firebase_app_sdk';
 import { messagingTokenCache } from './messaging_token_cache';
 import { NotificationManager } from './notification_manager';
 import {
@@ -27,7 +28,7 @@ export interface MessagingEnvironment {
 
 /** The Firebase messaging SDK is loaded only when messaging starts, off the app's first bundle. */
 async function connectBrowserMessaging(): Promise<MessagingClient> {
-  const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+  const [{ getApp }, sdk] = await Promise.all([firebaseAppSdk(), import('firebase/messaging')]);
   if (!(await sdk.isSupported())) throw new Error('FirebaseMessaging: push messaging is not supported here');
   const messaging = sdk.getMessaging(getApp());
   const vapidKey = import.meta.env.VITE_FIREBASE_VAPID_KEY as string | undefined;

@@ -1,5 +1,6 @@
 import { Token } from '@/core/di/token';
 import { activeAppServiceWorker } from '@/core/sw/app_service_worker';
+import { isFirebaseAppCreated } from './firebase_app_sdk';
 
 /**
  * The cloud-messaging token of this installation, for the whole run: filled by the first request that
@@ -38,10 +39,7 @@ export const MESSAGING_TOKEN_SOURCE = new Token<MessagingTokenSource>('Messaging
 
 /** The browser's Firebase messaging; the SDK is loaded only when a token is needed. */
 export const browserMessagingTokenSource: MessagingTokenSource = {
-  async isFirebaseReady() {
-    const { getApps } = await import('firebase/app');
-    return getApps().length > 0;
-  },
+  isFirebaseReady: isFirebaseAppCreated,
   isPermissionGranted() {
     return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   },
