@@ -250,12 +250,16 @@ async function scriptBytes(page: Page): Promise<number> {
 const ms = (value: number | undefined) => (value === undefined ? '—' : value.toFixed(0)).padStart(7);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-function stepTable(label: string, visits: readonly Visit[]): string {
-  const cells = STEPS.map(([name]) => {
+/** One line per step: its median time on the cold and on the warm visit. */
+function stepTable(cold: readonly Visit[], warm: readonly Visit[]): string[] {
+  const medianOf = (visits: readonly Visit[], name: StepName) => {
     const values = visits.map((v) => v.steps[name]).filter((v): v is number => v !== undefined);
-    return ms(values.length > 0 ? median(values) : undefined);
-  });
-  return `  ${label.padEnd(6)}${cells.join('')}`;
+    return values.length > 0 ? median(values) : undefined;
+  };
+  return [
+    `  ${''.padEnd(20)}${'cold'.padStart(7)}${'warm'.padStart(7)}`,
+    ...STEPS.map(([name]) => `  ${name.padEnd(20)}${ms(medianOf(cold, name))}${ms(medianOf(warm, name))}`),
+  ];
 }
 
 async function benchCase(
@@ -293,9 +297,7 @@ async function benchCase(
   }
   const medianTile = (visits: readonly Visit[]) => median(visits.map((v) => v.steps['first tile'] ?? NaN));
   console.log(`\n${bench.name}: ms from the navigation to "/home", ${CPU_SLOWDOWN}x CPU, medians of ${runs}`);
-  console.log(`        ${STEPS.map(([name]) => name.slice(0, 7).padStart(7)).join('')}`);
-  console.log(stepTable('cold', cold));
-  console.log(stepTable('warm', warm));
+  console.log(stepTable(cold, warm).join('\n'));
   console.log(
     `  first tile: cold ${medianTile(cold).toFixed(0)} ms (target ${TARGET_COLD_MS}), ` +
       `warm ${medianTile(warm).toFixed(0)} ms (target ${TARGET_WARM_MS})`,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
@@ -100,6 +100,22 @@ describe('MenuGridWidget', () => {
     expect(props.onPageChanged).toHaveBeenCalledWith(2);
     expect(props.pageController.page).toBe(2);
     expect(tiles('Категория 3')).toHaveLength(1);
+  });
+
+  it('builds the page in view first and its neighbour only after that page has been painted', async () => {
+    renderView(
+      success(
+        category(1, [product(11)]),
+        category(2, [product(21), product(22)]),
+        category(3, [product(31)]),
+      ),
+    );
+    const tiles = (name: string) =>
+      within(screen.getByRole('region', { name })).queryAllByRole('button', { name: /^Товар \d+, / });
+    expect(tiles('Категория 1')).toHaveLength(1);
+    expect(tiles('Категория 2')).toHaveLength(0);
+    await waitFor(() => expect(tiles('Категория 2')).toHaveLength(2));
+    expect(tiles('Категория 3')).toHaveLength(0);
   });
 
   it('shows pictures only once the menu has arrived, and opens the product from the tile and its add button', async () => {

@@ -3,6 +3,7 @@ import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { useHistorySwipeGuard } from '@/core/utils/use_history_swipe_guard';
 import { h, w } from '@/core/utils/scale';
 import { LOADING_LABEL } from '@/core/widgets/circular_progress';
@@ -23,7 +24,7 @@ export const MENU_EMPTY_TEXT = 'Пока что здесь пусто';
 
 /** Tiles drawn while the menu loads. */
 export const PLACEHOLDER_TILES = 30;
-/** Pages on either side of the one in view that get their tiles. */
+/** Pages on either side of the one in view that get their tiles, once that one has been painted. */
 const BUILT_AROUND = 1;
 /** A pager that has not reported the end of its scroll by now has settled. */
 const SETTLE_FALLBACK_MS = 150;
@@ -109,6 +110,13 @@ export function MenuGridView(props: MenuGridViewProps) {
   const categories = menuState.kind === 'HomeItemsSuccess' ? (menuState.menu.items ?? []) : null;
   const pageCount = categories ? categories.length : 1;
   const [page, setPage] = useState(pageController.page);
+  // A delivered menu first builds only the page in view; its neighbours follow after that paint.
+  const [around, setAround] = useState(0);
+  const hasMenu = categories !== null;
+  useEffect(() => {
+    if (!hasMenu || around === BUILT_AROUND) return undefined;
+    return afterNextPaint(() => setAround(BUILT_AROUND));
+  }, [hasMenu, around]);
   const pagerRef = useRef<HTMLDivElement>(null);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
@@ -151,7 +159,7 @@ export function MenuGridView(props: MenuGridViewProps) {
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < pageCount; i++) {
-    const built = Math.abs(i - page) <= BUILT_AROUND;
+    const built = Math.abs(i - page) <= around;
     pages.push(
       <MenuPage key={i} {...props} index={i} title={categories?.[i]?.title}>
         {built ? pageContent(props, categories?.[i]?.products ?? []) : null}
