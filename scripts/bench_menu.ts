@@ -9,9 +9,9 @@ import { DIST_DIR, startAppServer } from './serve_app.ts';
 /**
  * `npm run bench [-- --no-build] [-- --runs N] [-- --trace file.json]`: the home screen of a built app,
  * served as in production (compressed), against the stand-in, at 4x CPU slowdown in Chromium. For each
- * case: the time from navigating to "/home" to the first menu tile painted, with the menu cache cold (a
- * first visit) and warm (the visit after), and where that time goes; the JavaScript the visit fetched; and
- * the long tasks while the menu is scrolled and its pages swiped. Medians of several runs. Not a test:
+ * case: the time from navigating to "/home" to the first menu tile painted, cold (a first visit, nothing
+ * cached) and warm (the visit after, menu cached), and where that time goes; the JavaScript a first visit
+ * fetches; and the long tasks while the menu is scrolled and its pages swiped. Medians of several runs. Not a test:
  * nothing is asserted, and the machine's load moves every figure.
  */
 
@@ -69,7 +69,7 @@ type StepName = (typeof STEPS)[number][0];
 
 interface Visit {
   readonly steps: Partial<Record<StepName, number>>;
-  /** Compressed bytes of the scripts fetched (or taken from the cache) before the first tile. */
+  /** Compressed bytes of the scripts fetched before the first tile (meaningful on a first visit only). */
   readonly jsBeforeTile: number;
   readonly fonts: readonly string[];
 }
@@ -183,10 +183,16 @@ async function slowCpu(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** One visit of "/home" at the CPU slowdown, read back once the first tile is painted. */
-async function visitHome(page: Page, url: string): Promise<Visit> {
+/**
+ * One visit of "/home" at the CPU slowdown, read back once the first tile is painted. A first visit starts
+ * with an empty HTTP cache, so its scripts come over the wire and their compressed sizes are counted.
+ */
+async function visitHome(page: Page, url: string, first: boolean): Promise<Visit> {
+  // Opened from a blank page, as an app launched anew: the previous page's teardown is not timed.
+  await page.goto('about:blank');
   const cdp = await slowCpu(page);
   try {
+    if (first) await cdp.send('Network.clearBrowserCache');
     await page.goto(url);
     await page.waitForFunction('typeof window.__firstTileMs === "number"', undefined, { timeout: 60_000 });
     const read = (await page.evaluate(READ_VISIT)) as {
@@ -240,7 +246,7 @@ async function scrollAndSwipe(page: Page): Promise<number[]> {
   }
 }
 
-/** Compressed bytes of every script the page has fetched so far. */
+/** Compressed bytes of every script the page has fetched so far (after a first visit). */
 async function scriptBytes(page: Page): Promise<number> {
   return (await page.evaluate(`performance.getEntriesByType('resource')
     .filter((r) => new URL(r.name).pathname.endsWith('.js'))
@@ -281,13 +287,13 @@ async function benchCase(
     // A fresh profile: nothing in the menu cache; the first visit fills it.
     const { context, page } = await newPhone(browser);
     await skipPushQuestion(page, appUrl);
-    cold.push(await visitHome(page, home));
-    const traced = tracePath !== undefined && run === 0;
-    if (traced) await browser.startTracing(page, { path: tracePath, screenshots: false });
-    warm.push(await visitHome(page, home));
-    if (traced) await browser.stopTracing();
+    cold.push(await visitHome(page, home, true));
     await page.waitForTimeout(1500);
     settledJs = Math.max(settledJs, await scriptBytes(page));
+    const traced = tracePath !== undefined && run === 0;
+    if (traced) await browser.startTracing(page, { path: tracePath, screenshots: false });
+    warm.push(await visitHome(page, home, false));
+    if (traced) await browser.stopTracing();
     const tasks = await scrollAndSwipe(page);
     longest.push(tasks.length > 0 ? Math.max(...tasks) : 0);
     overLimit += tasks.filter((t) => t > LONG_TASK_MS).length;
@@ -303,8 +309,8 @@ async function benchCase(
       `warm ${medianTile(warm).toFixed(0)} ms (target ${TARGET_WARM_MS})`,
   );
   console.log(
-    `  JavaScript as served: ${kB(median(warm.map((v) => v.jsBeforeTile)))} before the first tile, ` +
-      `${kB(settledJs)} once the page settled`,
+    `  JavaScript as served on a first visit: ${kB(median(cold.map((v) => v.jsBeforeTile)))} before ` +
+      `the first tile, ${kB(settledJs)} once the page settled`,
   );
   console.log(`  fonts fetched: ${[...new Set(warm.flatMap((v) => v.fonts))].join(', ') || 'none'}`);
   console.log(

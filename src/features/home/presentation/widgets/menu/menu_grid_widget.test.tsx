@@ -16,6 +16,7 @@ import type { HomeMenuState } from '../../bloc/home_menu/home_menu_state';
 import { MENU_ERROR_TITLE, MENU_RETRY_LABEL } from './loading_error_widget';
 import { MenuScrollController, PagerController } from './menu_controllers';
 import {
+  FIRST_PAINT_TILES,
   MENU_EMPTY_TEXT,
   MenuGridView,
   MenuGridWidget,
@@ -102,19 +103,17 @@ describe('MenuGridWidget', () => {
     expect(tiles('Категория 3')).toHaveLength(1);
   });
 
-  it('builds the page in view first and its neighbour only after that page has been painted', async () => {
+  it('draws the top of the page in view first; the rest of it and its neighbour follow that paint', async () => {
+    const many = Array.from({ length: FIRST_PAINT_TILES + 3 }, (_, i) => product(100 + i));
     renderView(
-      success(
-        category(1, [product(11)]),
-        category(2, [product(21), product(22)]),
-        category(3, [product(31)]),
-      ),
+      success(category(1, many), category(2, [product(21), product(22)]), category(3, [product(31)])),
     );
     const tiles = (name: string) =>
       within(screen.getByRole('region', { name })).queryAllByRole('button', { name: /^Товар \d+, / });
-    expect(tiles('Категория 1')).toHaveLength(1);
+    expect(tiles('Категория 1')).toHaveLength(FIRST_PAINT_TILES);
     expect(tiles('Категория 2')).toHaveLength(0);
     await waitFor(() => expect(tiles('Категория 2')).toHaveLength(2));
+    expect(tiles('Категория 1')).toHaveLength(FIRST_PAINT_TILES + 3);
     expect(tiles('Категория 3')).toHaveLength(0);
   });
 

@@ -26,6 +26,8 @@ export const MENU_EMPTY_TEXT = 'Пока что здесь пусто';
 export const PLACEHOLDER_TILES = 30;
 /** Pages on either side of the one in view that get their tiles, once that one has been painted. */
 const BUILT_AROUND = 1;
+/** Tiles a delivered menu's first paint draws: two screens' worth; the rest follow after that paint. */
+export const FIRST_PAINT_TILES = 12;
 /** A pager that has not reported the end of its scroll by now has settled. */
 const SETTLE_FALLBACK_MS = 150;
 
@@ -110,13 +112,13 @@ export function MenuGridView(props: MenuGridViewProps) {
   const categories = menuState.kind === 'HomeItemsSuccess' ? (menuState.menu.items ?? []) : null;
   const pageCount = categories ? categories.length : 1;
   const [page, setPage] = useState(pageController.page);
-  // A delivered menu first builds only the page in view; its neighbours follow after that paint.
-  const [around, setAround] = useState(0);
+  // A delivered menu first draws the top of the page in view; the rest and its neighbours follow after that paint.
+  const [painted, setPainted] = useState(false);
   const hasMenu = categories !== null;
   useEffect(() => {
-    if (!hasMenu || around === BUILT_AROUND) return undefined;
-    return afterNextPaint(() => setAround(BUILT_AROUND));
-  }, [hasMenu, around]);
+    if (!hasMenu || painted) return undefined;
+    return afterNextPaint(() => setPainted(true));
+  }, [hasMenu, painted]);
   const pagerRef = useRef<HTMLDivElement>(null);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
@@ -159,10 +161,11 @@ export function MenuGridView(props: MenuGridViewProps) {
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < pageCount; i++) {
-    const built = Math.abs(i - page) <= around;
+    const built = Math.abs(i - page) <= (painted ? BUILT_AROUND : 0);
+    const products = categories?.[i]?.products ?? [];
     pages.push(
       <MenuPage key={i} {...props} index={i} title={categories?.[i]?.title}>
-        {built ? pageContent(props, categories?.[i]?.products ?? []) : null}
+        {built ? pageContent(props, painted ? products : products.slice(0, FIRST_PAINT_TILES)) : null}
       </MenuPage>,
     );
   }
