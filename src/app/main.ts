@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { dotenv } from '@/core/config/dotenv';
 import { DependensyInject } from '@/core/di/dependensy_inject';
 import { sl } from '@/core/di/service_locator';
+import { appRouter } from '@/core/router/app_router';
 import { registerKavloProtocol } from '@/core/router/protocol_handler';
 import { defaultDownloadCache, serveWorkerMediaRequests } from '@/core/services/download_cache';
 import { FirebaseMessagingManager } from '@/core/repository/push/firebase_manager';
@@ -42,6 +43,7 @@ const startup = new Startup({
 /** The process entry point. */
 export function main(): Promise<void> {
   markStartup('script-run');
+  appRouter.preloadScreens(window.location.pathname + window.location.search);
   installPushTestHook(); // test builds only; compiled out of production builds
   serveWorkerMediaRequests(defaultDownloadCache);
   return startup.main();

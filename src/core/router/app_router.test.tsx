@@ -2,8 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger, type LogEntry } from '@/core/services/logger';
+import { lazyView } from '@/core/widgets/lazy_view';
 import { AppNavigatorContext, useAppNavigator } from './app_navigator';
 import { AppRouter } from './app_router';
 import type { RouteServices } from './app_routes';
@@ -212,5 +213,34 @@ describe('AppRouter', () => {
     });
     await waitFor(() => expect(router.location).toBe('/start'));
     expect(popped).toBe(true);
+  });
+});
+
+describe('AppRouter.preloadScreens', () => {
+  it('fetches the code of the screens an address shows, before the router runs any check', async () => {
+    const guard = vi.fn(() => null);
+    const loads = { shop: vi.fn(), card: vi.fn(), other: vi.fn() };
+    const screenOf = (name: keyof typeof loads) =>
+      lazyView(name, async () => {
+        loads[name]();
+        return () => <h1>{name}</h1>;
+      });
+    const preloading = new AppRouter({
+      logger: new Logger(() => {}),
+      routes: () => [
+        {
+          path: '/shop',
+          screen: screenOf('shop'),
+          loader: guard,
+          children: [{ path: 'card/:id', screen: screenOf('card') }],
+        },
+        { path: '/other', screen: screenOf('other') },
+      ],
+    });
+    preloading.preloadScreens('/shop/card/7?from=menu');
+    await vi.waitFor(() => expect(loads.card).toHaveBeenCalledTimes(1));
+    expect(loads.shop).toHaveBeenCalledTimes(1);
+    expect(loads.other).not.toHaveBeenCalled();
+    expect(guard).not.toHaveBeenCalled();
   });
 });

@@ -73,6 +73,16 @@ export class AppRouter implements AppNavigator {
     };
   }
 
+  /**
+   * Starts fetching the code of the screens `address` shows, without making the router (whose checks
+   * need the filled locator): start-up calls it first, so the code comes while the settings load.
+   */
+  preloadScreens(address: string): void {
+    const tree = this.#tree.length > 0 ? this.#tree : buildRouteTree(this.#routesOf(this.#services));
+    for (const match of matchRoutes(tree, addressOf(address)) ?? [])
+      void (match.route.handle as RouteHandle | undefined)?.preload?.();
+  }
+
   /** The data router; made on first use, which also opens the address the browser is at. */
   get router(): DataRouter {
     this.#router ??= this.#create();

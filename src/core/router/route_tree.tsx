@@ -25,6 +25,8 @@ export interface AppRouteDef {
 export interface RouteHandle {
   readonly name?: string;
   readonly screen: boolean;
+  /** Starts fetching the screen's code, for a screen that comes on demand. */
+  readonly preload?: () => Promise<boolean>;
 }
 
 type Loader = NonNullable<AppRouteDef['loader']>;
@@ -34,8 +36,12 @@ type Loader = NonNullable<AppRouteDef['loader']>;
  * for it, so the page it leaves stays until the new one can show. A failed fetch lets the navigation
  * through: the screen then offers to try again.
  */
+function preloadOf(screen: ComponentType | undefined): (() => Promise<boolean>) | undefined {
+  return screen && 'preload' in screen ? (screen as LazyView<object>).preload : undefined;
+}
+
 function withScreenCode(loader: Loader | undefined, screen: ComponentType | undefined): Loader | undefined {
-  const preload = screen && 'preload' in screen ? (screen as LazyView<object>).preload : undefined;
+  const preload = preloadOf(screen);
   if (!preload) return loader;
   return async (args) => {
     const code = preload();
@@ -53,7 +59,7 @@ function toRouteObject(def: AppRouteDef): RouteObject {
       <Screen />
     </RoutePage>
   ) : null;
-  const handle: RouteHandle = { name: def.name, screen: Screen !== undefined };
+  const handle: RouteHandle = { name: def.name, screen: Screen !== undefined, preload: preloadOf(Screen) };
   return {
     path: def.path,
     element,
