@@ -75,9 +75,10 @@ describe('verdict', () => {
     expect(lines[0]).toMatch(/^\/home: \d+\.\d kB of JavaScript as served, brotli/);
   });
 
-  it('fails a home route that imports the sign-up screen, naming that chunk and the one that grew', () => {
+  it('fails a home route that imports the sign-up screen, naming that chunk as pulled in and new, and the chunk that grew', () => {
     build(false);
     const before = new Map(measureRoutes(dist, routes)[0]!.chunks.map((c) => [c.key, c.brotliBytes]));
+    before.set(HOME, 100); // as if the home chunk had been smaller at the last check
     build(true);
     const { failures } = verdict(measureRoutes(dist, routes), before, 5_000);
     expect(failures).toHaveLength(1);
@@ -86,6 +87,8 @@ describe('verdict', () => {
     expect(failures[0]).toContain(
       `assets/registration_screen.js (${SIGN_UP}) is meant to load on demand but this route imports it`,
     );
-    expect(failures[0]).toMatch(/registration_screen\.js \(src\/registration_screen\.tsx\) grew by \d/);
+    expect(failures[0]).toMatch(
+      /registration_screen\.js \(src\/registration_screen\.tsx, \d+\.\d kB\) is new since/,
+    );
   });
 });

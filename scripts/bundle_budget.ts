@@ -153,10 +153,15 @@ export type PreviousSizes = ReadonlyMap<string, number>;
 /** Which chunks to blame for a route over the budget, most likely first. */
 function culprits(route: RouteSize, previous: PreviousSizes): string[] {
   const grown = route.chunks
-    .map((chunk) => ({ chunk, growth: chunk.brotliBytes - (previous.get(chunk.key) ?? 0) }))
-    .filter(({ growth }) => previous.size > 0 && growth > 0)
+    .map((chunk) => ({ chunk, before: previous.get(chunk.key) }))
+    .map(({ chunk, before }) => ({ chunk, before, growth: chunk.brotliBytes - (before ?? 0) }))
+    .filter(({ growth }) => previous.size > 0 && growth >= 50)
     .sort((a, b) => b.growth - a.growth)
-    .map(({ chunk, growth }) => `${chunk.file} (${chunk.key}) grew by ${kB(growth)} since the last check`);
+    .map(({ chunk, before, growth }) =>
+      before === undefined
+        ? `${chunk.file} (${chunk.key}, ${kB(growth)}) is new since the last check`
+        : `${chunk.file} (${chunk.key}) grew by ${kB(growth)} since the last check`,
+    );
   const pulled = route.chunks
     .filter((chunk) => chunk.onDemand && chunk.key !== route.screen)
     .map((chunk) => `${chunk.file} (${chunk.key}) is meant to load on demand but this route imports it`);

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SheetFrame } from '@/core/widgets/overlay/overlay_host';
 import {
   OverlayHost,
   overlayController,
@@ -30,6 +31,11 @@ function Screen({ onContext }: { onContext: (context: UiContext) => void }) {
 
 afterEach(() => {
   act(() => overlayController.reset());
+});
+
+// The sheet frame's code comes on demand; here it is fetched first, so a sheet opens within the same act.
+beforeAll(async () => {
+  expect(await SheetFrame.preload()).toBe(true);
 });
 
 describe('BsManager', () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { OverlayHost, overlayController, useUiContext, type UiContext } from '@/core/widgets/overlay';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
-import { TostManager } from './tost_manager';
+import { CasinoInfoDialog, TostManager } from './tost_manager';
 
 /** A tap on the barrier of the sheet or dialog on top (the barrier is hidden from the accessibility tree). */
 function tapOutside() {
@@ -41,6 +41,11 @@ function renderScreen() {
 
 afterEach(() => {
   act(() => overlayController.reset());
+});
+
+// The card-chance dialog's code comes on demand; here it is fetched first, so it opens within one act.
+beforeAll(async () => {
+  expect(await CasinoInfoDialog.preload()).toBe(true);
 });
 
 describe('TostManager', () => {

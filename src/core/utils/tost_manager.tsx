@@ -1,4 +1,5 @@
-import { CASINO_INFO_TITLE, CasinoInfoDialog } from '@/core/widgets/overlay/casino_info_dialog';
+import { lazyView } from '@/core/widgets/lazy_view';
+import { CASINO_INFO_TITLE } from '@/core/widgets/overlay/casino_info_title';
 import { showDialog } from '@/core/widgets/overlay/modals';
 import {
   overlayController,
@@ -15,6 +16,13 @@ import { DynamicModalWidget } from '@/features/dynamic_modals/screens';
 import { S } from '@/generated/l10n';
 
 export const NEED_LOGIN_TEXT = 'Сначала необходимо войти в аккаунт';
+
+/** The card-chance dialog belongs to the spin game: its code comes when it is first opened. */
+export const CasinoInfoDialog = lazyView(
+  'CasinoInfoDialog',
+  () => import('@/core/widgets/overlay/casino_info_dialog').then((m) => m.CasinoInfoDialog),
+  'inline',
+);
 
 /** The update and popup dialogs draw their own white box on a transparent panel. */
 const CONTENT_DIALOG: DialogLook = {

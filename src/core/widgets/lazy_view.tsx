@@ -30,8 +30,8 @@ export const chunkRecovery = {
   },
 };
 
-/** How the view looks while its code comes and when it could not come. */
-export type LazyViewLook = 'page' | 'inline';
+/** How the view looks while its code comes and when it could not come ('none': nothing while it comes). */
+export type LazyViewLook = 'page' | 'inline' | 'none';
 
 /** A component whose code is fetched on first use; `preload` starts that early and tells whether it came. */
 export type LazyView<P extends object> = ComponentType<P> & { readonly preload: () => Promise<boolean> };
@@ -103,6 +103,7 @@ export function lazyView<P extends object>(
 }
 
 function ChunkLoading({ look }: { look: LazyViewLook }) {
+  if (look === 'none') return null;
   return (
     <div className={`lazy-view lazy-view--${look}`} style={{ background: themeColor('background') }}>
       <CircularProgress size={w(32)} strokeWidth={2} color={themeColor('textSecondary')} />
@@ -113,7 +114,7 @@ function ChunkLoading({ look }: { look: LazyViewLook }) {
 function ChunkFailed({ look, onRetry }: { look: LazyViewLook; onRetry: () => void }): ReactNode {
   return (
     <div
-      className={`lazy-view lazy-view--${look}`}
+      className={`lazy-view lazy-view--${look === 'none' ? 'inline' : look}`}
       role="alert"
       style={{ background: themeColor('background'), gap: h(16), padding: `0 ${w(16)}` }}
     >

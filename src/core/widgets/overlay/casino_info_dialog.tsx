@@ -2,10 +2,11 @@ import { ScalableButton } from '@/core/widgets/scalable_button';
 import { cssColor, themeColor } from '@/core/theme/custom_theme';
 import { h, w } from '@/core/utils/scale';
 import { useS } from '@/generated/localization_scope';
+import { CASINO_INFO_TITLE } from './casino_info_title';
 import { useOverlayClose } from './modal_close_context';
 import './casino_info_dialog.css';
 
-export const CASINO_INFO_TITLE = 'Шанс выпадения карточек';
+export { CASINO_INFO_TITLE };
 export const CASINO_PRICE_HEADER = 'Цена карточки';
 export const CASINO_CHANCE_HEADER = 'Шанс выпадения';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TostManager } from '@/core/utils/tost_manager';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
 import { useOverlayClose } from './modal_close_context';
 import { showDialog, showSheet } from './modals';
 import { overlayController, type ModalHandle } from './overlay_controller';
-import { OverlayHost } from './overlay_host';
+import { OverlayHost, SheetFrame } from './overlay_host';
 
 /** A tap on the barrier of the sheet or dialog on top (the barrier is hidden from the accessibility tree). */
 function tapOutside() {
@@ -47,6 +47,11 @@ const fullPage = { kind: 'fullPage' } as const;
 afterEach(() => {
   act(() => overlayController.reset());
   vi.useRealTimers();
+});
+
+// The sheet frame's code comes on demand; here it is fetched first, so a sheet opens within the same act.
+beforeAll(async () => {
+  expect(await SheetFrame.preload()).toBe(true);
 });
 
 describe('OverlayHost', () => {

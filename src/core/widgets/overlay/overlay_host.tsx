@@ -5,9 +5,16 @@ import { DialogFrame } from './dialog_frame';
 import { restoreFocus } from './focus_trap';
 import { ModalCloseContext, type ModalClose } from './modal_close_context';
 import { overlayController, type ModalEntry, type OverlayController } from './overlay_controller';
-import { SheetFrame } from './sheet_frame';
 import { ToastView } from './toast_view';
+import { lazyView } from '../lazy_view';
 import './overlay.css';
+
+/** Sheets come after the first screen; their frame's code comes at the first one opened. */
+export const SheetFrame = lazyView(
+  'SheetFrame',
+  () => import('./sheet_frame').then((m) => m.SheetFrame),
+  'none',
+);
 
 function ModalLayer({
   entry,
