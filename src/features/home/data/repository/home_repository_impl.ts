@@ -1,5 +1,10 @@
 import { CustomException } from '@/core/exceptions/custom_exceptions';
 import { transportFailureOf, type ApiService } from '@/core/repository/api_service/api_service';
+import {
+  FAVORITE_COFFEE_SHOP_ID_KEY,
+  LAST_ORDER_COFFEE_SHOP_ID_KEY,
+  LAST_SESSION_COFFEE_SHOP_ID_KEY,
+} from '@/core/repository/storage/pref_keys';
 import type { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import type { RawResponse, Swr, SwrFetch, SwrStream } from '@/core/repository/storage/swr';
 import { appLogger, type Logger } from '@/core/services/logger';
@@ -7,6 +12,7 @@ import type { HomeRepositories } from '../../domain/home_repositories';
 import type { FavoriteItemModel } from '../models/favotire_response';
 import { FavoriteRequest, type ProductResponseModel } from '../models/item_response_model';
 import { MenuModel } from '../models/menu_model';
+import type { UserSmallModel } from '../models/user_small_model';
 
 /** The REST calls this repository makes. */
 export type HomeApi = Pick<
@@ -17,7 +23,10 @@ export type HomeApi = Pick<
   | 'addFavorite'
   | 'deleteFavorite'
   | 'deleteFavoriteFromItemCard'
+  | 'getHomeProfile'
 >;
+
+export type HomePrefs = Pick<SharedPrefsRepository, 'setInt' | 'removeKey'>;
 
 export const EMPTY_TITLE_TEXT = 'Product title is empty';
 export const DELETE_FAVORITE_FAILED = 'Error deleting favorite: ';
@@ -42,8 +51,7 @@ const NOT_MODIFIED: RawResponse = { body: null, etag: null, statusCode: 304 };
 export class HomeRepositoryImpl implements HomeRepositories {
   constructor(
     private readonly api: HomeApi,
-    // Kept for the profile and favourites reads that share this repository.
-    protected readonly prefs: SharedPrefsRepository,
+    private readonly prefs: HomePrefs,
     private readonly swr: Pick<Swr, 'stream'>,
     private readonly logger: Logger = appLogger,
   ) {}
@@ -106,5 +114,26 @@ export class HomeRepositoryImpl implements HomeRepositories {
       }
     };
     return this.swr.stream(menuCacheKey(id), fetch, (body) => MenuModel.fromJson(body));
+  }
+
+  async getHomeProfile(): Promise<UserSmallModel> {
+    let summary: UserSmallModel;
+    try {
+      summary = await this.api.getHomeProfile();
+    } catch (error) {
+      const transport = transportFailureOf(error);
+      // An answer that does not read (not JSON, or the wrong shape) passes on as it is.
+      if (transport === null || transport.kind === 'bad-body') throw error;
+      throw new CustomException(transport.message, { cause: error });
+    }
+    if (summary.errors.code !== 0) throw new CustomException(summary.errors.text);
+    if (summary.favoriteCoffeeShopId === null) await this.prefs.removeKey(FAVORITE_COFFEE_SHOP_ID_KEY);
+    else await this.prefs.setInt(FAVORITE_COFFEE_SHOP_ID_KEY, summary.favoriteCoffeeShopId);
+    // The server may forget a visit or an order; what the app remembers of them stays.
+    if (summary.lastSessionCoffeeShopId !== null)
+      await this.prefs.setInt(LAST_SESSION_COFFEE_SHOP_ID_KEY, summary.lastSessionCoffeeShopId);
+    if (summary.lastOrderCoffeeShopId !== null)
+      await this.prefs.setInt(LAST_ORDER_COFFEE_SHOP_ID_KEY, summary.lastOrderCoffeeShopId);
+    return summary;
   }
 }

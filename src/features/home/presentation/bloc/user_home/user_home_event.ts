@@ -1,0 +1,3 @@
+export type UserHomeEvent = { readonly type: 'GetUserHome' };
+
+export const getUserHome: UserHomeEvent = { type: 'GetUserHome' };
