@@ -28,6 +28,8 @@ export interface AppNavigator {
   /** Goes back one page; false when there is nothing below the current one. */
   pop(): boolean;
   canPop(): boolean;
+  /** Whether a screen is shown at `location`; false for an address that only redirects or is unknown. */
+  hasScreen(location: string): boolean;
   /** The extra that a history entry's state refers to; `missing` after a reload has lost it. */
   readExtra(state: unknown): { readonly extra: unknown; readonly missing: boolean };
 }

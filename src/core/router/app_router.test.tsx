@@ -203,6 +203,16 @@ describe('AppRouter', () => {
     });
   });
 
+  it.each([
+    ['/a', true],
+    ['/parent/child?x=1', true],
+    ['/loop-a', false],
+    ['/parent/none', false],
+    ['/nowhere', false],
+  ])('knows whether %s shows a screen (%s)', (address, shown) => {
+    expect(start('/start').hasScreen(address)).toBe(shown);
+  });
+
   it('a push keeps the page below for back', async () => {
     start('/start');
     await act(() => router.push('/a'));

@@ -149,6 +149,12 @@ export class AppRouter implements AppNavigator {
     return historyIndex(this.#windowOf()) > 0 || this.#stackOf(this.location).length > 1;
   }
 
+  hasScreen(location: string): boolean {
+    void this.router; // the tree is built with the router
+    const leaf = matchRoutes(this.#tree, addressOf(location))?.at(-1);
+    return (leaf?.route.handle as RouteHandle | undefined)?.screen === true;
+  }
+
   readExtra(state: unknown): { readonly extra: unknown; readonly missing: boolean } {
     return this.#extras.lookup(state);
   }
