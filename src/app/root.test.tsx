@@ -12,6 +12,7 @@ import { sl } from '@/core/di/service_locator';
 import { ApiService } from '@/core/repository/api_service/api_service';
 import { LocaleRepository } from '@/core/repository/locale_repository';
 import {
+  LAST_SHOWN_ACTIVE_ORDER_ID_KEY,
   PUSHES_KEY,
   PUSHES_VISIT_KEY,
   REFERRAL_CODE_KEY,
@@ -28,7 +29,10 @@ import { AppVersionRepository } from '@/features/app_version';
 import { AuthRepository, AuthRepositoryImpl, RunSignedInFlag, SplashBloc } from '@/features/auth';
 import { PushNotifScreen, SplashScreen } from '@/features/auth/screens';
 import { DynamicModalRepository } from '@/features/dynamic_modals';
-import { CoffeShopRepository, HomeRepositories } from '@/features/home';
+import { CustomException } from '@/core/exceptions/custom_exceptions';
+import { BusketRepository, CoffeShopRepository, HomeRepositories, UserHomeBloc } from '@/features/home';
+import { ActiveOrderResponse, HistoryOrdersRepository } from '@/features/orders_history';
+import activeOrderFixture from '../../dev-backend/fixtures/orders_history/active_order_response.json';
 import { HomeScreen } from '@/features/home/screens';
 import { buildApp, SESSION_EXPIRED_TEXT } from './root';
 
@@ -36,6 +40,8 @@ const prefs = new SharedPrefsRepository({ logger: null });
 let router: AppRouter;
 let splash: SplashBloc;
 let applyReferral: ReturnType<typeof vi.fn>;
+/** The active order the backend stand-in answers; a guest's refusal unless a test says otherwise. */
+const getActiveOrderOf = vi.fn<HistoryOrdersRepository['getActiveOrder']>();
 
 /** A child address under /home, standing in for the screens that come later. */
 function DeepScreen() {
@@ -58,9 +64,16 @@ function fillLocator(withDeepChild = false) {
   });
   splash = sl.registerSingleton(SplashBloc, new SplashBloc(auth, { flag: new RunSignedInFlag() }));
   // No shops here: the home screen's menu chain stops at the shop list.
-  sl.registerSingleton(HomeRepositories, {
+  const home = sl.registerSingleton(HomeRepositories, {
     watchMenuByid: () => ({ listen: () => ({ cancel() {} }) }),
+    getHomeProfile: () => Promise.reject(new CustomException('guest')),
   } as unknown as HomeRepositories);
+  sl.registerSingleton(UserHomeBloc, new UserHomeBloc(home, prefs));
+  sl.registerSingleton(HistoryOrdersRepository, { getActiveOrder: getActiveOrderOf });
+  sl.registerSingleton(BusketRepository, {
+    getBusket: () => Promise.reject(new Error('no basket in this test')),
+    addToBusket: async () => {},
+  });
   sl.registerSingleton(CoffeShopRepository, {
     getAllCoffeShops: () => Promise.reject(new Error('no shops in this test')),
   } as unknown as CoffeShopRepository);
@@ -100,6 +113,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   overlayController.reset();
+  getActiveOrderOf.mockReset().mockRejectedValue(new CustomException('guest'));
 });
 afterEach(async () => {
   router.dispose();
@@ -155,6 +169,16 @@ describe('the app root', () => {
       expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'На главную' }));
       expect(await screen.findByRole('img', { name: 'Кавло' })).toBeInTheDocument();
+    });
+
+    it('shows the pill of a running order and looks it up once, under StrictMode too', async () => {
+      getActiveOrderOf.mockResolvedValue(
+        ActiveOrderResponse.fromJson({ ...activeOrderFixture, errors: { code: 0, text: '' } }),
+      );
+      startAt('/home');
+      expect(await screen.findByRole('button', { name: 'Активный заказ' })).toBeInTheDocument();
+      expect(getActiveOrderOf).toHaveBeenCalledTimes(1);
+      expect(await prefs.getInt(LAST_SHOWN_ACTIVE_ORDER_ID_KEY)).toBe(activeOrderFixture.order_id);
     });
 
     it('a reload deep inside /home still checks the session', async () => {

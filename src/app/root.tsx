@@ -11,14 +11,20 @@ import { AppVersionBloc, AppVersionRepository } from '@/features/app_version';
 import { AuthRepository, PhotoBloc, processNavigationEvent, SplashBloc } from '@/features/auth';
 import { DynamicModalBloc, DynamicModalRepository } from '@/features/dynamic_modals';
 import {
+  ActiveOrderButtonBloc,
+  BusketBloc,
+  BusketRepository,
   CoffeShopRepository,
   CoffeShopsListBloc,
   CurrentCoffeShopBloc,
+  getActiveOrderButtonEvent,
   HomeBloc,
   HomeMenuBloc,
   HomeRepositories,
+  UserHomeBloc,
 } from '@/features/home';
 import { PaymentBloc, PaymentDataBloc, PaymentsRepository } from '@/features/payments';
+import { HistoryOrdersRepository } from '@/features/orders_history';
 import { App } from './app';
 
 export const SESSION_EXPIRED_TEXT = 'Сессия истекла. Войдите снова.';
@@ -53,8 +59,9 @@ export function buildApp(): ReactElement {
     provide(AuthRepository, sl.get(AuthRepository)),
     provide(ThemeBloc, themeBloc),
     provide(LocaleBloc, localeBloc),
-    provide(SplashBloc, sl.get(SplashBloc)),
     // The rest are lazy: each is made at its first lookup from below.
+    provideLazy(UserHomeBloc, () => sl.get(UserHomeBloc)),
+    provide(SplashBloc, sl.get(SplashBloc)),
     provideLazy(HomeMenuBloc, () => new HomeMenuBloc(sl.get(HomeRepositories))),
     provideLazy(CoffeShopsListBloc, () => new CoffeShopsListBloc(sl.get(CoffeShopRepository))),
     provideLazy(
@@ -62,6 +69,7 @@ export function buildApp(): ReactElement {
       () => new CurrentCoffeShopBloc(sl.get(CoffeShopRepository), sl.get(SharedPrefsRepository)),
     ),
     provideLazy(HomeBloc, () => new HomeBloc()),
+    provideLazy(BusketBloc, () => new BusketBloc(sl.get(BusketRepository))),
     provideLazy(PaymentBloc, () => new PaymentBloc(sl.get(PaymentsRepository))),
     provideLazy(PaymentDataBloc, () => new PaymentDataBloc()),
     provideLazy(PhotoBloc, () => new PhotoBloc(sl.get(AuthRepository))),
@@ -70,6 +78,12 @@ export function buildApp(): ReactElement {
       () => new AppVersionBloc(sl.get(AppVersionRepository), sl.get(SharedPrefsRepository)),
     ),
     provideLazy(DynamicModalBloc, () => new DynamicModalBloc(sl.get(DynamicModalRepository))),
+    provideLazy(
+      ActiveOrderButtonBloc,
+      () => new ActiveOrderButtonBloc(sl.get(HistoryOrdersRepository), sl.get(SharedPrefsRepository)),
+      // Not on the active-order screen: a new order found at the first look opens it.
+      (bloc) => bloc.add(getActiveOrderButtonEvent(false)),
+    ),
   ];
   // The two eager holders start right away, once per root.
   themeBloc.add({ type: 'GetCurrentThemeMode' });

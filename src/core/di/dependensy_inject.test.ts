@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushReactions } from '@/core/repository/push/push_reactions';
 import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
 import { AppConfig } from '@/core/config/app_config';
 import { dotenv } from '@/core/config/dotenv';
@@ -16,7 +17,8 @@ import { AppVersionRepository } from '@/features/app_version';
 import { AuthRepository, SplashBloc } from '@/features/auth';
 import { AppRouter } from '@/core/router/app_router';
 import { DynamicModalRepository } from '@/features/dynamic_modals';
-import { CoffeShopRepository, HomeRepositories } from '@/features/home';
+import { BusketRepository, CoffeShopRepository, HomeRepositories, UserHomeBloc } from '@/features/home';
+import { HistoryOrdersRepository } from '@/features/orders_history';
 import { PaymentsRepository } from '@/features/payments';
 import { DependensyInject, HTTP_CONNECTION, NETWORK_INFO } from './dependensy_inject';
 import { DioFactory } from './dio_factory';
@@ -52,8 +54,11 @@ describe('DependensyInject', () => {
       ThemeBloc,
       LocaleBloc,
       HomeRepositories,
+      UserHomeBloc,
+      BusketRepository,
       PaymentsRepository,
       CoffeShopRepository,
+      HistoryOrdersRepository,
       AppRouter,
     ]);
     expect(locator.get(ThemeBloc)).toBe(locator.get(ThemeBloc));
@@ -92,6 +97,19 @@ describe('DependensyInject', () => {
       });
       expect(sent).toEqual([]);
     });
+  });
+
+  it('sends a summary push to the summary holder of the latest fill', async () => {
+    dotenv.loadFromString('DEV_API=http://x/\nX-API-KEY=key');
+    new DependensyInject(locator).inject('');
+    const first = vi.spyOn(locator.get(UserHomeBloc), 'add').mockImplementation(() => {});
+    await locator.reset();
+    new DependensyInject(locator).inject('');
+    const second = vi.spyOn(locator.get(UserHomeBloc), 'add').mockImplementation(() => {});
+
+    pushReactions.dispatch('userHome', { messageId: 'm', data: { type: 'user_home' } }, () => {});
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledExactlyOnceWith({ type: 'GetUserHome' });
   });
 
   it('stops at the configuration when X-API-KEY is empty, keeping earlier rows until reset', async () => {

@@ -20,12 +20,18 @@ import { AppVersionRepository, AppVersionRepositoryImpl } from '@/features/app_v
 import { AuthRepository, AuthRepositoryImpl, SplashBloc } from '@/features/auth';
 import { DynamicModalRepository, DynamicModalRepositoryImpl } from '@/features/dynamic_modals';
 import {
+  BusketRepository,
+  BusketRepositoryImpl,
   CoffeShopRepository,
   CoffeShopRepositoryImpl,
+  getUserHome,
   HomeRepositories,
   HomeRepositoryImpl,
+  UserHomeBloc,
 } from '@/features/home';
 import { PaymentsRepository, PaymentsRepositoryImpl } from '@/features/payments';
+import { HistoryOdersRepositoryImpl, HistoryOrdersRepository } from '@/features/orders_history';
+import { pushReactions } from '@/core/repository/push/push_reactions';
 import { AppRouter, appRouter } from '@/core/router/app_router';
 import { HeadersInterceptor } from './custom_interseptors/heder_interseptor';
 import { HttpLogInterceptor } from './custom_interseptors/http_log_interceptor';
@@ -76,7 +82,11 @@ export class DependensyInject {
     locator.registerSingleton(ThemeRepository, new ThemeRepository());
     locator.registerSingleton(ThemeBloc, new ThemeBloc(locator.get(ThemeRepository)));
     locator.registerSingleton(LocaleBloc, new LocaleBloc(locator.get(LocaleRepository)));
-    locator.registerSingleton(HomeRepositories, new HomeRepositoryImpl(api, prefs, swr));
+    const home = locator.registerSingleton(HomeRepositories, new HomeRepositoryImpl(api, prefs, swr));
+    const userHome = locator.registerSingleton(UserHomeBloc, new UserHomeBloc(home, prefs));
+    // A typed push message means the summary changed; the refilled locator's holder gets it.
+    pushReactions.register('userHome', () => userHome.add(getUserHome));
+    locator.registerSingleton(BusketRepository, new BusketRepositoryImpl(api));
     locator.registerSingleton(PaymentsRepository, new PaymentsRepositoryImpl(api, prefs));
     locator.registerSingleton(
       CoffeShopRepository,
@@ -86,6 +96,7 @@ export class DependensyInject {
         locator.get(AppConfig),
       ),
     );
+    locator.registerSingleton(HistoryOrdersRepository, new HistoryOdersRepositoryImpl(api));
     // The router outlives a start-up retry: the same object is registered again.
     locator.registerSingleton(AppRouter, appRouter);
 

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { provide, provideLazy, ProviderScope, useProvided } from './provider_scope';
+import userEvent from '@testing-library/user-event';
+import { provide, provideLazy, ProviderScope, useProvided, useProvidedLater } from './provider_scope';
 import { Token } from './token';
 
 const Greeting = new Token<{ text: string }>('Greeting');
@@ -32,6 +33,29 @@ describe('ProviderScope', () => {
       </ProviderScope>,
     );
     expect(screen.getByText('inner')).toBeInTheDocument();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a lazy value kept for later only when it is first asked for', async () => {
+    const create = vi.fn(() => ({ text: 'made' }));
+    const onCreate = vi.fn();
+    function Later() {
+      const greeting = useProvidedLater(Greeting);
+      return (
+        <button type="button" onClick={() => void greeting()}>
+          greet
+        </button>
+      );
+    }
+    render(
+      <ProviderScope values={[provideLazy(Greeting, create, onCreate)]}>
+        <Later />
+      </ProviderScope>,
+    );
+    expect(create).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'greet' }));
+    await userEvent.click(screen.getByRole('button', { name: 'greet' }));
     expect(create).toHaveBeenCalledTimes(1);
     expect(onCreate).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { keyName, type Key } from './token';
 
 /** Made at its first lookup from below, then kept; `onCreate` runs once, right after (a first event). */
@@ -51,4 +51,17 @@ export function useProvided<T>(key: Key<T>): T {
   if (!scope.has(key)) throw new Error(`${keyName(key)} is not provided above this component`);
   const value = scope.get(key);
   return (value instanceof LazyCell ? value.get() : value) as T;
+}
+
+/**
+ * A lookup kept for later: a lazily provided instance (and its first event) is made only when the
+ * returned function is first called, at the moment it is needed rather than at render.
+ */
+export function useProvidedLater<T>(key: Key<T>): () => T {
+  const scope = useContext(ScopeContext);
+  if (!scope.has(key)) throw new Error(`${keyName(key)} is not provided above this component`);
+  return useCallback(() => {
+    const value = scope.get(key);
+    return (value instanceof LazyCell ? value.get() : value) as T;
+  }, [scope, key]);
 }

@@ -50,3 +50,17 @@ export type { HomeMenuState } from './presentation/bloc/home_menu/home_menu_stat
 export { HomeBloc } from './presentation/bloc/home/home_bloc';
 export type { HomeEvent } from './presentation/bloc/home/home_event';
 export type { HomeState } from './presentation/bloc/home/home_state';
+export { BusketRepository } from './domain/busket_repository';
+export { BusketRepositoryImpl } from './data/repository/busket_repository_impl';
+export { UserHomeBloc } from './presentation/bloc/user_home/user_home_bloc';
+export { getUserHome, type UserHomeEvent } from './presentation/bloc/user_home/user_home_event';
+export { isSignedInState, type UserHomeState } from './presentation/bloc/user_home/user_home_state';
+export { BusketBloc } from './presentation/bloc/busket/busket_bloc';
+export type { BusketEvent } from './presentation/bloc/busket/busket_event';
+export type { BusketState, BusketSuccess } from './presentation/bloc/busket/busket_state';
+export { ActiveOrderButtonBloc } from './presentation/bloc/active_order_button/active_order_button_bloc';
+export {
+  getActiveOrderButtonEvent,
+  type ActiveOrderButtonEvent,
+} from './presentation/bloc/active_order_button/active_order_button_event';
+export type { ActiveOrderButtonState } from './presentation/bloc/active_order_button/active_order_button_state';

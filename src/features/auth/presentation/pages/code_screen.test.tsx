@@ -7,9 +7,17 @@ import type { AuthResponseModel } from '../../data/model/auth_response_model';
 import type { SendSmsCodeResponseModel } from '../../data/model/code_response_model';
 import type { VerifyOtpResponseModel } from '../../data/model/verify_otp_response_model';
 import type { AuthRepository } from '../../domain/auth_repository';
+import type { CurrentCoffeShopState } from '@/features/home';
 import { processNavigationEvent } from '../bloc/splash/splash_event';
 import { CodeScreen, CodeScreenRoute } from './code_screen';
-import { deferred, fakeNavigator, renderSignIn, resetSignIn } from './sign_in_screens.test_support';
+import {
+  deferred,
+  fakeNavigator,
+  signedInHolders,
+  type SignedInHolders,
+  renderSignIn,
+  resetSignIn,
+} from './sign_in_screens.test_support';
 
 const PHONE = '+79990000001';
 const telegramAnswer: SendSmsCodeResponseModel = {
@@ -33,7 +41,13 @@ function setUp({
   repo = repository(),
   authInfo = telegramAnswer,
   fakeTimers = false,
-}: { repo?: ReturnType<typeof repository>; authInfo?: SendSmsCodeResponseModel; fakeTimers?: boolean } = {}) {
+  holders = signedInHolders(),
+}: {
+  repo?: ReturnType<typeof repository>;
+  authInfo?: SendSmsCodeResponseModel;
+  fakeTimers?: boolean;
+  holders?: SignedInHolders;
+} = {}) {
   // Only the countdown's clock is faked; the page's other timers run as usual.
   if (fakeTimers) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const user = userEvent.setup();
@@ -45,8 +59,9 @@ function setUp({
     navigator,
     splash,
     shopsList,
+    holders,
   });
-  return { user, navigator, splash, shopsList, repo, view };
+  return { user, navigator, splash, shopsList, holders, repo, view };
 }
 
 const confirmButton = () => screen.getByRole('button', { name: /Подтвердить|Проверяем/ });
@@ -163,15 +178,28 @@ describe('CodeScreen', () => {
     });
   });
 
-  it('refreshes the signed-in flag and the shop list, then goes home after a sign-in', async () => {
-    const { user, navigator, splash, shopsList } = setUp();
+  it.each([
+    ['with the basket of the current shop', true],
+    ['without a basket while no shop is current', false],
+  ])('refreshes every account holder in order %s, then goes home', async (_name, withShop) => {
+    const current = withShop
+      ? ({ kind: 'CurrentCoffeShopSuccess', coffeShop: { id: 7 } } as unknown as CurrentCoffeShopState)
+      : undefined;
+    const { user, navigator, splash, shopsList, holders } = setUp({ holders: signedInHolders(current) });
     await typeDigits(user, '1234');
     await user.click(confirmButton());
 
     await waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/home'));
-    expect(splash.add).toHaveBeenCalledWith(processNavigationEvent);
-    expect(shopsList.add).toHaveBeenCalledWith({ type: 'GetCoffeShops' });
-    const order = [splash.add, shopsList.add, navigator.go].map((f) => f.mock.invocationCallOrder[0]!);
+    const sent = [
+      [splash.add, processNavigationEvent],
+      [holders.userHome.add, { type: 'GetUserHome' }],
+      [shopsList.add, { type: 'GetCoffeShops' }],
+      [holders.activeOrderButton.add, { type: 'GetActiveOrderButtonEvent', onActiveOrderScreen: false }],
+      ...(withShop ? [[holders.busket.add, { type: 'GetBusket', coffeeShopId: 7 }] as const] : []),
+    ] as const;
+    for (const [add, event] of sent) expect(add).toHaveBeenCalledExactlyOnceWith(event);
+    if (!withShop) expect(holders.busket.add).not.toHaveBeenCalled();
+    const order = [...sent.map(([add]) => add), navigator.go].map((f) => f.mock.invocationCallOrder[0]!);
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
-import { useProvided } from '@/core/di/provider_scope';
+import { useProvided, useProvidedLater } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
 import { useRouteExtra } from '@/core/router/route_page';
 import { useActionLock } from '@/core/utils/action_lock';
@@ -20,7 +20,15 @@ import { PHONE_ENTRY_PATH, useBackToPhoneEntry } from '../widgets/back_to_phone_
 import { CODE_LENGTH, CodeCells } from '../widgets/code_cells';
 import { useSmallScreen } from '../widgets/small_screen';
 import '../widgets/auth_widgets.css';
-import { CoffeShopsListBloc } from '@/features/home';
+import {
+  ActiveOrderButtonBloc,
+  BusketBloc,
+  CoffeShopsListBloc,
+  CurrentCoffeShopBloc,
+  getActiveOrderButtonEvent,
+  getUserHome,
+  UserHomeBloc,
+} from '@/features/home';
 import { AuthPillButton } from '../widgets/auth_pill_button';
 
 export const CODE_SCREEN_TITLE = 'Код подтверждения';
@@ -57,10 +65,21 @@ export interface CodeScreenProps {
 /** Tells the app-wide state holders that the account has changed; none is waited for. */
 function useSignedInRefresh(): () => void {
   const splashBloc = useProvided(SplashBloc);
+  const userHome = useProvided(UserHomeBloc);
   const shopsList = useProvided(CoffeShopsListBloc);
+  // Made at the sign-in, not on the sign-in screen: its first look for an order needs the account.
+  const activeOrderButton = useProvidedLater(ActiveOrderButtonBloc);
+  const currentShop = useProvided(CurrentCoffeShopBloc);
+  const busket = useProvided(BusketBloc);
   return () => {
     splashBloc.add(processNavigationEvent);
+    userHome.add(getUserHome);
     shopsList.add({ type: 'GetCoffeShops' });
+    activeOrderButton().add(getActiveOrderButtonEvent(false));
+    // Only a shop already chosen has a basket to read; otherwise the shop's arrival reads it.
+    const shop = currentShop.state;
+    if (shop.kind === 'CurrentCoffeShopSuccess')
+      busket.add({ type: 'GetBusket', coffeeShopId: shop.coffeShop.id });
   };
 }
 

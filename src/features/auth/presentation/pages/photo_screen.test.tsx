@@ -7,6 +7,7 @@ import { OverlayHost, overlayController } from '@/core/widgets/overlay';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
 import type { PhotoResponseModel } from '../../data/model/photo_response_model';
+import { UserHomeBloc } from '@/features/home';
 import { PhotoBloc } from '../bloc/photo/photo_bloc';
 import { SplashBloc } from '../bloc/splash/splash_bloc';
 import {
@@ -42,13 +43,18 @@ function renderScreen(updateAvatar: () => Promise<PhotoResponseModel> = async ()
   };
   const photoBloc = new PhotoBloc(repository);
   const splash = { add: vi.fn(() => void calls.push('refresh')) };
+  const userHome = { add: vi.fn(() => void calls.push('summary')) };
   const navigator = { go: vi.fn(async () => {}), push: vi.fn(), pop: vi.fn(() => true) };
   const mount = () =>
     render(
       <LocalizationScope locale={appLocale('ru')}>
         <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>
           <ProviderScope
-            values={[provide(PhotoBloc, photoBloc), provide(SplashBloc, splash as unknown as SplashBloc)]}
+            values={[
+              provide(PhotoBloc, photoBloc),
+              provide(SplashBloc, splash as unknown as SplashBloc),
+              provide(UserHomeBloc, userHome as unknown as UserHomeBloc),
+            ]}
           >
             <PhotoScreen />
           </ProviderScope>
@@ -107,7 +113,7 @@ describe('PhotoScreen', () => {
 
     expect(await screen.findByText(UPLOADING_LABEL)).toBeInTheDocument();
     expect(isDisabled(view.continueButton())).toBe(true);
-    expect(view.calls).toEqual(['refresh', 'upload']);
+    expect(view.calls).toEqual(['refresh', 'summary', 'upload']);
     expect(view.repository.updateAvatar).toHaveBeenCalledWith({ image });
     expect(view.navigator.go).not.toHaveBeenCalled();
 
@@ -140,7 +146,7 @@ describe('PhotoScreen', () => {
     view.mount();
     await view.user.upload(view.fileInput(), picture());
     await view.user.click(screen.getByRole('button', { name: label }));
-    expect(view.calls).toEqual(['refresh']);
+    expect(view.calls).toEqual(['refresh', 'summary']);
     expect(view.navigator.go).toHaveBeenCalledExactlyOnceWith('/home');
   });
 });

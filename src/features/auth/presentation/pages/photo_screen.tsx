@@ -10,6 +10,7 @@ import { TostManager } from '@/core/utils/tost_manager';
 import { VibroManager } from '@/core/utils/vibro_manager';
 import { useUiContext } from '@/core/widgets/overlay';
 import { ScalableButton } from '@/core/widgets/scalable_button';
+import { getUserHome, UserHomeBloc } from '@/features/home';
 import { PhotoBloc } from '../bloc/photo/photo_bloc';
 import { SplashBloc } from '../bloc/splash/splash_bloc';
 import { processNavigationEvent } from '../bloc/splash/splash_event';
@@ -37,10 +38,12 @@ const PLACEHOLDER_FILL = cssColor(0xffeeeeee);
 /** What a new session changes on screen: sent on every way out of the photo step. */
 export interface RefreshSet {
   readonly splash: Pick<SplashBloc, 'add'>;
+  readonly userHome: Pick<UserHomeBloc, 'add'>;
 }
 
-export function sendRefreshSet({ splash }: RefreshSet): void {
+export function sendRefreshSet({ splash, userHome }: RefreshSet): void {
   splash.add(processNavigationEvent);
+  userHome.add(getUserHome);
 }
 
 /** A local address for the picked file while it is shown; released when it changes or the screen goes. */
@@ -86,6 +89,7 @@ const roundButton = (fill: string) =>
 export function PhotoScreen() {
   const photoBloc = useProvided(PhotoBloc);
   const splash = useProvided(SplashBloc);
+  const userHome = useProvided(UserHomeBloc);
   const state = useBlocState(photoBloc);
   const navigator = useAppNavigator();
   const ui = useUiContext();
@@ -121,14 +125,14 @@ export function PhotoScreen() {
   };
 
   const leave = () => {
-    sendRefreshSet({ splash });
+    sendRefreshSet({ splash, userHome });
     void navigator.go('/home');
   };
 
   const startUpload = () => {
     if (file === null || uploading) return;
     upload.lock.run(() => {
-      sendRefreshSet({ splash });
+      sendRefreshSet({ splash, userHome });
       return photoBloc.addAndWait({ type: 'UploadAvatarEvent', image: file });
     });
   };

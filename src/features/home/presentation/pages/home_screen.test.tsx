@@ -1,6 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
 import { ApiService } from '@/core/repository/api_service/api_service';
@@ -12,7 +13,11 @@ import { DynamicModalBloc } from '@/features/dynamic_modals';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
 import type { CoffeShopRepository } from '../../domain/coffe_shop_repository';
+import { east, shop } from '../../data/repository/coffe_shop_fakes.test_support';
 import type { HomeRepositories } from '../../domain/home_repositories';
+import { ActiveOrderButtonBloc } from '../bloc/active_order_button/active_order_button_bloc';
+import { BusketBloc } from '../bloc/busket/busket_bloc';
+import { UserHomeBloc } from '../bloc/user_home/user_home_bloc';
 import { CoffeShopsListBloc } from '../bloc/coffe_shops_list/coffe_shops_list_bloc';
 import { CurrentCoffeShopBloc } from '../bloc/current_coffe_shop/current_coffe_shop_bloc';
 import { HomeBloc } from '../bloc/home/home_bloc';
@@ -81,50 +86,124 @@ describe('applyStoredReferral', () => {
   });
 });
 
-describe('HomeScreen', () => {
-  it('checks the session and applies a stored referral code exactly once per opening', async () => {
-    await prefs.setString(REFERRAL_CODE_KEY, 'ABC123');
-    const applyReferral = vi.fn(async () => ({ errors: { code: 0 } }));
-    sl.registerSingleton(SharedPrefsRepository, prefs);
-    sl.registerSingleton(ApiService, { applyReferral } as unknown as ApiService);
-    const add = vi.fn();
-    const versions = { getAppVersion: async () => ({ key: 'k', value: '0.0.1', ttl: 60 }) };
-    const appVersionBloc = new AppVersionBloc(versions, prefs, { print: () => {} });
-    const checkAdd = vi.spyOn(appVersionBloc, 'add');
-    const popups = { getModals: async () => [], trackModalView: vi.fn(), trackModalInteraction: vi.fn() };
-    const modalBloc = new DynamicModalBloc(popups, { print: () => {} });
-    const shops = { getAllCoffeShops: async () => [], getFavoriteCoffeeShopId: async () => null };
-    const shopsList = new CoffeShopsListBloc(shops as unknown as CoffeShopRepository);
-    const listAdd = vi.spyOn(shopsList, 'add');
-    const menus: Pick<HomeRepositories, 'watchMenuByid'> = {
-      watchMenuByid: () => ({ listen: () => ({ cancel() {} }) }),
-    };
+/** The home screen under StrictMode with its root holders; spies on the events it sends. */
+function renderHome({ location = '/home' } = {}) {
+  const applyReferral = vi.fn(async () => ({ errors: { code: 0 } }));
+  sl.registerSingleton(SharedPrefsRepository, prefs);
+  sl.registerSingleton(ApiService, { applyReferral } as unknown as ApiService);
+  const add = vi.fn();
+  const versions = { getAppVersion: async () => ({ key: 'k', value: '0.0.1', ttl: 60 }) };
+  const appVersionBloc = new AppVersionBloc(versions, prefs, { print: () => {} });
+  const checkAdd = vi.spyOn(appVersionBloc, 'add');
+  const popups = { getModals: async () => [], trackModalView: vi.fn(), trackModalInteraction: vi.fn() };
+  const modalBloc = new DynamicModalBloc(popups, { print: () => {} });
+  const shops = {
+    getAllCoffeShops: async () => [],
+    getFavoriteCoffeeShopId: async () => null,
+    saveCoffeeShop: async () => {},
+    saveLastSessionCoffeeShopId: async () => {},
+  };
+  const shopsList = new CoffeShopsListBloc(shops as unknown as CoffeShopRepository);
+  const listAdd = vi.spyOn(shopsList, 'add');
+  const currentShop = new CurrentCoffeShopBloc(shops as never, prefs);
+  const menus: Pick<HomeRepositories, 'watchMenuByid'> = {
+    watchMenuByid: () => ({ listen: () => ({ cancel() {} }) }),
+  };
+  const userHome = new UserHomeBloc({ getHomeProfile: () => Promise.reject(new Error('guest')) }, prefs);
+  const userHomeAdd = vi.spyOn(userHome, 'add').mockImplementation(() => {});
+  const activeOrderButton = new ActiveOrderButtonBloc({ getActiveOrder: vi.fn() }, prefs);
+  const buttonAdd = vi.spyOn(activeOrderButton, 'add').mockImplementation(() => {});
+  const busket = new BusketBloc({ getBusket: vi.fn() });
+  const busketAdd = vi.spyOn(busket, 'add').mockImplementation(() => {});
+  const navigator = { location, push: vi.fn(), hasScreen: () => false } as unknown as AppNavigator;
 
-    render(
-      <StrictMode>
-        <LocalizationScope locale={appLocale('ru')}>
+  render(
+    <StrictMode>
+      <LocalizationScope locale={appLocale('ru')}>
+        <AppNavigatorContext.Provider value={navigator}>
           <ProviderScope
             values={[
               provide(SplashBloc, { add } as unknown as SplashBloc),
+              provide(UserHomeBloc, userHome),
               provide(AppVersionBloc, appVersionBloc),
               provide(DynamicModalBloc, modalBloc),
               provide(HomeMenuBloc, new HomeMenuBloc(menus)),
               provide(CoffeShopsListBloc, shopsList),
-              provide(CurrentCoffeShopBloc, new CurrentCoffeShopBloc(shops as never, prefs)),
+              provide(CurrentCoffeShopBloc, currentShop),
               provide(HomeBloc, new HomeBloc()),
+              provide(BusketBloc, busket),
+              provide(ActiveOrderButtonBloc, activeOrderButton),
             ]}
           >
             <HomeScreen />
           </ProviderScope>
-        </LocalizationScope>
-      </StrictMode>,
-    );
+        </AppNavigatorContext.Provider>
+      </LocalizationScope>
+    </StrictMode>,
+  );
+  return { applyReferral, add, checkAdd, listAdd, userHomeAdd, buttonAdd, busketAdd, currentShop };
+}
+
+/** Lets the start work's answers land inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+/** The browser telling the page it was hidden, then shown again. */
+function returnToForeground() {
+  for (const state of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+}
+
+describe('HomeScreen', () => {
+  afterEach(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+
+  it('loads the summary, checks the session and applies a stored referral code exactly once per opening', async () => {
+    await prefs.setString(REFERRAL_CODE_KEY, 'ABC123');
+    const view = renderHome();
 
     expect(screen.getByRole('heading', { name: 'Кавло' })).toBeInTheDocument();
     await waitFor(async () => expect(await prefs.getString(REFERRAL_CODE_KEY)).toBeNull());
-    expect(applyReferral).toHaveBeenCalledTimes(1);
-    expect(add).toHaveBeenCalledExactlyOnceWith({ type: 'ProcessNavigationEvent' });
-    expect(checkAdd).toHaveBeenCalledExactlyOnceWith({ type: 'CheckForUpdatesEvent' });
-    expect(listAdd).toHaveBeenCalledExactlyOnceWith({ type: 'GetCoffeShops' });
+    expect(view.applyReferral).toHaveBeenCalledTimes(1);
+    expect(view.userHomeAdd).toHaveBeenCalledExactlyOnceWith({ type: 'GetUserHome' });
+    expect(view.add).toHaveBeenCalledExactlyOnceWith({ type: 'ProcessNavigationEvent' });
+    expect(view.checkAdd).toHaveBeenCalledExactlyOnceWith({ type: 'CheckForUpdatesEvent' });
+    expect(view.listAdd).toHaveBeenCalledExactlyOnceWith({ type: 'GetCoffeShops' });
+    // The summary goes first.
+    expect(view.userHomeAdd.mock.invocationCallOrder[0]).toBeLessThan(view.add.mock.invocationCallOrder[0]!);
   });
+
+  it('back in the foreground refreshes the pill so that a new order may open', async () => {
+    const view = renderHome();
+    await settle();
+    returnToForeground();
+    expect(view.buttonAdd).toHaveBeenCalledExactlyOnceWith({
+      type: 'GetActiveOrderButtonEvent',
+      onActiveOrderScreen: false,
+    });
+    expect(view.busketAdd).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['reloads the basket of the current shop', true, [{ type: 'GetBusket', coffeeShopId: 7 }]],
+    ['leaves the basket alone without a current shop', false, []],
+  ])(
+    'back on the active order, refreshes the pill without opening it and %s',
+    async (_name, withShop, basket) => {
+      const view = renderHome({ location: '/home/history/active-order' });
+      // After the start chain, which finds no shop in this test.
+      await settle();
+      if (withShop) view.currentShop.add({ type: 'SaveCoffeShop', coffeShop: shop(7, east(0)) });
+      await settle();
+      expect(view.currentShop.state.kind === 'CurrentCoffeShopSuccess').toBe(withShop);
+      returnToForeground();
+      expect(view.buttonAdd).toHaveBeenCalledExactlyOnceWith({
+        type: 'GetActiveOrderButtonEvent',
+        onActiveOrderScreen: true,
+      });
+      expect(view.busketAdd.mock.calls.map(([event]) => event)).toEqual(basket);
+    },
+  );
 });

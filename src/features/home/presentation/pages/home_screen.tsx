@@ -13,7 +13,11 @@ import { AppVersionListener, useCheckForUpdatesOnOpen } from '@/features/app_ver
 import { processNavigationEvent, SplashBloc } from '@/features/auth';
 import { DynamicModalListener } from '@/features/dynamic_modals';
 import { useS } from '@/generated/localization_scope';
+import { UserHomeBloc } from '../bloc/user_home/user_home_bloc';
+import { getUserHome } from '../bloc/user_home/user_home_event';
+import { ActiveOrderButton } from '../widgets/active_order/active_order_button';
 import { HomeMenuBody } from '../widgets/menu/home_menu_body';
+import { useAppShowRefresh } from './app_show_refresh';
 
 /** The referral endpoint's refusal that keeps the code for a later start. */
 const REFERRAL_KEEP_CODE = '403';
@@ -65,10 +69,12 @@ async function postStoredReferral(
   await prefs.deleteString(REFERRAL_CODE_KEY);
 }
 
-/** The home screen. For now: the start work of every opening, under a heading. */
+/** The home screen: the menu under its heading, the active-order pill, and the start work of every opening. */
 export function HomeScreen() {
   const splashBloc = useProvided(SplashBloc);
+  const userHome = useProvided(UserHomeBloc);
   const s = useS();
+  useAppShowRefresh();
   // The update check; the server popups follow it.
   useCheckForUpdatesOnOpen();
   // Once per opening: StrictMode's rehearsal remount keeps this ref, so the work is not repeated.
@@ -77,11 +83,12 @@ export function HomeScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    userHome.add(getUserHome);
     splashBloc.add(processNavigationEvent);
     applyStoredReferral(sl.get(SharedPrefsRepository), sl.get(ApiService)).catch((error: unknown) =>
       appLogger.error('Referral code could not be applied', { error: String(error) }),
     );
-  }, [splashBloc]);
+  }, [splashBloc, userHome]);
 
   return (
     <main
@@ -107,6 +114,22 @@ export function HomeScreen() {
       >
         {s.appName}
       </h1>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingBottom: `calc(${h(16)} + env(safe-area-inset-bottom, 0px))`,
+          // The column spans the width; only its controls take taps, the menu gets the rest.
+          pointerEvents: 'none',
+        }}
+      >
+        <ActiveOrderButton />
+      </div>
       <AppVersionListener />
       <DynamicModalListener />
     </main>
