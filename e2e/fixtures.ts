@@ -25,6 +25,8 @@ export interface StandIn {
     status?: number;
     delayMs?: number;
     malformed?: boolean;
+    /** Answered in place of the route's answer. */
+    body?: unknown;
     times?: number;
   }): void;
   /** Replaces a fixture until the next test. */
@@ -43,6 +45,23 @@ export interface ConsoleGuard {
 
 function matches(pattern: RegExp | string, text: string): boolean {
   return typeof pattern === 'string' ? text.startsWith(pattern) : pattern.test(text);
+}
+
+/** Asked at every home opening; a guest is refused them, and the app takes that as "no account". */
+const GUEST_REFUSED_PATHS = ['/api/v1/profile/main', '/api/v1/profile/active-order'];
+const REFUSED_RESOURCE = 'Failed to load resource: the server responded with a status of 401';
+const REFUSED_LOG = /^\[error\] HTTP ✕ 401 GET (\S+)/;
+
+/** A console error that only reports a guest's refused summary or active-order request. */
+function isGuestRefusal(text: string, url: string): boolean {
+  const logged = REFUSED_LOG.exec(text)?.[1];
+  const address = logged ?? (text.startsWith(REFUSED_RESOURCE) ? url : null);
+  if (!address) return false;
+  try {
+    return GUEST_REFUSED_PATHS.includes(new URL(address).pathname);
+  } catch {
+    return false;
+  }
 }
 
 export const test = base.extend<{ standIn: StandIn; consoleGuard: ConsoleGuard }, { stack: Stack }>({
@@ -100,7 +119,8 @@ export const test = base.extend<{ standIn: StandIn; consoleGuard: ConsoleGuard }
       page.on('console', (message: ConsoleMessage) => {
         const text = message.text();
         lines.push(`${message.type()}: ${text}`);
-        if (message.type() === 'error') errors.push({ text, line: `console error: ${text}` });
+        if (message.type() === 'error' && !isGuestRefusal(text, message.location().url))
+          errors.push({ text, line: `console error: ${text}` });
       });
       page.on('pageerror', (error) => {
         lines.push(`pageerror: ${error.name}: ${error.message}`);

@@ -4,6 +4,8 @@ import { writePrefs } from './app_prefs';
 
 type Via = 'foreground' | 'background';
 
+const SUMMARY_PATH = '/api/v1/profile/main';
+
 interface ShownNotification {
   title: string;
   body: string;
@@ -112,19 +114,26 @@ test.describe('push messages', () => {
         context,
         baseURL,
         consoleGuard,
+        standIn,
       }) => {
         const worker = workerLines(context);
         await openApp(page, context, baseURL!, true);
+        // The opening's own summary request has been answered before the message comes.
+        await expect.poll(() => standIn.requests('GET', SUMMARY_PATH).length).toBe(1);
         await feed(page, { messageId: `m-${type}`, data: { type, title: 'Карта обновлена' } }, via);
 
         expect(await shownNotifications(page)).toEqual([]);
-        if (via === 'foreground') {
+        if (via === 'background') {
+          expect(worker).toContain(`Handling a background message m-${type}`);
+          expect(standIn.requests('GET', SUMMARY_PATH)).toHaveLength(1);
+        } else if (kind === 'userHome') {
+          // The home summary is asked for again.
+          await expect.poll(() => standIn.requests('GET', SUMMARY_PATH).length).toBe(2);
+        } else {
           // Nothing on screen refreshes from it yet, so the reaction is only logged.
           expect(consoleGuard.lines).toContain(
             `log: Push message of type "${type}": nothing registered for ${kind} yet`,
           );
-        } else {
-          expect(worker).toContain(`Handling a background message m-${type}`);
         }
       });
     }

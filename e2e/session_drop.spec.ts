@@ -6,6 +6,7 @@ const SEEDED_PHONE = '+79990000001';
 const LOGIN_PATH = '/api/v2/auth/login';
 const POPUPS_PATH = '/api/v2/popups';
 const PROBE_PATH = '/api/v1/profile/main';
+const ACTIVE_ORDER_PATH = '/api/v1/profile/active-order';
 const SESSION_EXPIRED = 'Сессия истекла. Войдите снова.';
 const MESSAGE_MS = 4000;
 
@@ -62,8 +63,13 @@ test('a session the backend ended is dropped on the next start: home as a guest,
   await expect(message).toBeVisible();
 
   const refused = since().filter((r) => r.status === 401);
-  expect(refused.map((r) => r.path)).toEqual(expect.arrayContaining([POPUPS_PATH, PROBE_PATH]));
-  for (const request of refused) expect(request.headers.authorization).toBe(`Bearer ${token}`);
+  const withToken = refused.filter((r) => r.headers.authorization !== undefined);
+  // The opening's summary request is refused first; whatever else goes out before the drop is too.
+  expect(withToken.map((r) => r.path)).toEqual(expect.arrayContaining([PROBE_PATH]));
+  for (const request of withToken) expect(request.headers.authorization).toBe(`Bearer ${token}`);
+  // Home opens again as a guest's, whose summary and active order are refused without a token.
+  for (const request of refused.filter((r) => r.headers.authorization === undefined))
+    expect([PROBE_PATH, ACTIVE_ORDER_PATH]).toContain(request.path);
   await expect(page).toHaveURL(/\/home$/);
   // Nothing of the session stays behind: neither token nor the user id.
   const sessionKeys = ['enc:token', 'enc:refresh_token', 'user_id'];
@@ -76,12 +82,22 @@ test('a session the backend ended is dropped on the next start: home as a guest,
   expect(await message.isVisible()).toBe(true);
   await expect(message).toHaveCount(0, { timeout: 3000 });
 
-  // The next start is a guest's: nothing carries a token and nothing is refused.
+  // The next start is a guest's: nothing carries a token, and only the account's own data is refused.
   const guestSeq = standIn.requests().at(-1)?.seq ?? 0;
   const popups = page.waitForResponse((r) => pathOf(r.url()) === POPUPS_PATH);
   await page.reload();
   expect((await popups).status()).toBe(200);
   const guest = standIn.requests().filter((r) => r.seq > guestSeq);
   expect(guest.filter((r) => r.path.startsWith('/api/')).length).toBeGreaterThan(0);
-  expect(guest.filter((r) => r.headers.authorization !== undefined || r.status === 401)).toEqual([]);
+  expect(guest.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
+  const refusedNow = () =>
+    [
+      ...new Set(
+        standIn
+          .requests()
+          .filter((r) => r.seq > guestSeq && r.status === 401)
+          .map((r) => r.path),
+      ),
+    ].sort();
+  await expect.poll(refusedNow).toEqual([ACTIVE_ORDER_PATH, PROBE_PATH].sort());
 });

@@ -1,48 +1,22 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, loseNextAnswer, tapTwiceInOneFrame, test, type StandIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, loseNextAnswer, tapTwiceInOneFrame, test } from './fixtures';
 import { writePrefs } from './app_prefs';
+import {
+  codeScreen,
+  getCode,
+  phoneField,
+  SEEDED_PHONE,
+  sentCode,
+  signIn,
+  signInFromCodeRequest,
+  tapDigits,
+} from './sign_in_road';
 
-const KNOWN_PHONE = '+79990000001';
+const KNOWN_PHONE = SEEDED_PHONE;
 const NEW_PHONE = '+79991234567';
 const SEND_PATH = '/api/v2/auth/otp/send';
 const LOGIN_PATH = '/api/v2/auth/login';
 const VERIFY_PATH = '/api/v2/auth/otp/verify';
-
-const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Введите номер телефона' });
-const getCode = (page: Page) => page.getByRole('button', { name: 'Получить код' });
-/** The code entry; the phone entry stays underneath it. */
-const codeScreen = (page: Page) =>
-  page.locator('main').filter({ has: page.getByRole('heading', { name: 'Код подтверждения' }) });
-
-async function tapDigits(scope: Page | Locator, digits: string): Promise<void> {
-  for (const digit of digits) await scope.getByRole('button', { name: digit, exact: true }).tap();
-}
-
-/** The code the stand-in "sent" to a phone. */
-async function sentCode(standIn: StandIn, phone: string): Promise<string> {
-  const codes = (await (await fetch(`${standIn.url}/__dev/fixtures/auth/otp`)).json()) as Record<
-    string,
-    string
-  >;
-  const code = codes[phone];
-  if (code === undefined) throw new Error(`no code was sent to ${phone}`);
-  return code;
-}
-
-/** Types the number on the phone entry, asks for the code and confirms the code the stand-in sent. */
-async function signIn(page: Page, standIn: StandIn, phone: string): Promise<void> {
-  await tapDigits(page, phone.slice(2));
-  await signInFromCodeRequest(page, standIn, phone);
-}
-
-/** With the number typed: asks for the code and confirms the code the stand-in sent. */
-async function signInFromCodeRequest(page: Page, standIn: StandIn, phone: string): Promise<void> {
-  await getCode(page).tap();
-  const screen = codeScreen(page);
-  await expect(screen).toBeVisible();
-  await tapDigits(screen, await sentCode(standIn, phone));
-  await screen.getByRole('button', { name: 'Подтвердить' }).tap();
-}
 
 /** Every value of the app's preference store, binary ones decoded as text, as one JSON string. */
 function preferenceDump(page: Page): Promise<string> {

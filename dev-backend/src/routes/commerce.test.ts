@@ -355,6 +355,32 @@ describe('orders', () => {
     });
   });
 
+  it('starts a running order for the seeded user, or for the user of a phone, by the control route', async () => {
+    await call(backend, 'POST', '/__dev/orders/48214/advance', { status: 3 }, null);
+    expect((await call(backend, 'GET', '/api/v1/profile/active-order')).body).toMatchObject({
+      errors: { code: 404 },
+    });
+    const started = await call(backend, 'POST', '/__dev/orders/start', {}, null);
+    const id = (started.body as { order_id: number }).order_id;
+    expect(id).toBeGreaterThan(48214);
+    expect((await call(backend, 'GET', '/api/v1/profile/active-order')).body).toMatchObject({
+      errors: { code: 0 },
+      order_id: id,
+      status: 1,
+    });
+
+    const other = newcomer();
+    const theirs = await call(backend, 'POST', '/__dev/orders/start', { phone: other.user.phone }, null);
+    expect(
+      (await call(backend, 'GET', '/api/v1/profile/active-order', undefined, other.token)).body,
+    ).toMatchObject({
+      order_id: (theirs.body as { order_id: number }).order_id,
+    });
+    expect((await call(backend, 'POST', '/__dev/orders/start', { phone: '+70000000000' }, null)).status).toBe(
+      404,
+    );
+  });
+
   it('refuses a deposit order the deposit cannot cover and keeps the basket; a paid top-up lets it through', async () => {
     const depositOrder = { ...order, payment_type: 3, card_id: 0 };
     const short = await call(backend, 'POST', '/api/v1/order/add', depositOrder);

@@ -11,7 +11,7 @@ import {
 } from '../baskets.ts';
 import { HttpError, json } from '../http.ts';
 import { defineRoutes, type RouteContext } from '../router.ts';
-import { requireSession, userById, type SessionUser } from '../session.ts';
+import { findUserByPhone, requireSession, userById, type SessionUser } from '../session.ts';
 import type { Store } from '../store.ts';
 import { consumePassDrinks } from './pass.ts';
 import { bodyFields, changeDeposit, depositOf, refusal } from './payments.ts';
@@ -442,6 +442,35 @@ export default defineRoutes((router) => {
       throw new HttpError(400, '"payment_link" must be a text or null');
     ctx.store.set(NEXT_LINK.feature, NEXT_LINK.name, { link: value });
     return json({ ok: true });
+  });
+
+  // Control route for tests: a new paid order being prepared for a user (by "phone", else the seeded one).
+  router.post('/__dev/orders/start', (ctx) => {
+    const phone = bodyFields(ctx).optText('phone');
+    const user =
+      phone === undefined ? userById(ctx.store, seededUserId(ctx.store)) : findUserByPhone(ctx.store, phone);
+    if (!user) throw new HttpError(404, 'Пользователь не найден');
+    const order = addOrder(ctx.store, {
+      userId: user.id,
+      type: PRODUCT_ORDER,
+      status: 1,
+      paymentStatus: 0,
+      paidDeposit: false,
+      paymentType: 'СБП',
+      paymentLink: null,
+      shopId: null,
+      address: 'ул. Тестовая, 1',
+      sum: 250,
+      sumFull: 250,
+      bonusWithdraw: 0,
+      bonusAdd: 12.5,
+      time: '',
+      comment: null,
+      items: [],
+      achievements: [],
+    });
+    payOrder(ctx.store, order);
+    return json({ order_id: order.id, status: order.status });
   });
 
   // Control route for tests: pays a waiting order, then moves its status on (body {"status": n} jumps).
