@@ -9,11 +9,8 @@ import type { CartAddRequest } from '../models/item_response_model';
 /** The REST calls this repository makes. */
 export type BusketApi = Pick<ApiService, 'getBusket' | 'addToBusket'>;
 
-function failureText(error: unknown): string {
-  const transport = transportFailureOf(error);
-  if (transport?.message) return transport.message;
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+/** The transport's message, or else the failure's text form. */
+const failureText = (error: unknown) => transportFailureOf(error)?.message || String(error);
 
 export class BusketRepositoryImpl implements BusketRepository {
   /** Basket changes sent and not yet answered. */

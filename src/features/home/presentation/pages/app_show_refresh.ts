@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
 import { ActiveOrderButtonBloc } from '../bloc/active_order_button/active_order_button_bloc';
@@ -19,26 +19,17 @@ export function useAppShowRefresh(): void {
   const activeOrderButton = useProvided(ActiveOrderButtonBloc);
   const currentShop = useProvided(CurrentCoffeShopBloc);
   const busket = useProvided(BusketBloc);
-  // The latest of each, without re-subscribing on every render.
-  const deps = useRef({ navigator, activeOrderButton, currentShop, busket });
-  useEffect(() => {
-    deps.current = { navigator, activeOrderButton, currentShop, busket };
-  });
 
   useEffect(() => {
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') return;
-      const { navigator, activeOrderButton, currentShop, busket } = deps.current;
-      if (!navigator.location.includes(ACTIVE_ORDER_SEGMENT)) {
-        activeOrderButton.add(getActiveOrderButtonEvent(false));
-        return;
-      }
-      activeOrderButton.add(getActiveOrderButtonEvent(true));
+      const onActiveOrder = navigator.location.includes(ACTIVE_ORDER_SEGMENT);
+      activeOrderButton.add(getActiveOrderButtonEvent(onActiveOrder));
       const shop = currentShop.state;
-      if (shop.kind === 'CurrentCoffeShopSuccess')
+      if (onActiveOrder && shop.kind === 'CurrentCoffeShopSuccess')
         busket.add({ type: 'GetBusket', coffeeShopId: shop.coffeShop.id });
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
+  }, [navigator, activeOrderButton, currentShop, busket]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { useProvided } from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
 import { ApiService } from '@/core/repository/api_service/api_service';
@@ -15,9 +15,18 @@ import { DynamicModalListener } from '@/features/dynamic_modals';
 import { useS } from '@/generated/localization_scope';
 import { UserHomeBloc } from '../bloc/user_home/user_home_bloc';
 import { getUserHome } from '../bloc/user_home/user_home_event';
-import { ActiveOrderButton } from '../widgets/active_order/active_order_button';
 import { HomeMenuBody } from '../widgets/menu/home_menu_body';
-import { useAppShowRefresh } from './app_show_refresh';
+
+// Loaded beside the first frame; a failed fetch leaves the home screen without its pill until the next start.
+const HomeOnDemand = lazy<ComponentType>(() =>
+  import('./home_on_demand').then(
+    (m) => ({ default: m.HomeOnDemand }),
+    (error: unknown) => {
+      appLogger.warning('The home screen extras could not be loaded', { error: String(error) });
+      return { default: () => null };
+    },
+  ),
+);
 
 /** The referral endpoint's refusal that keeps the code for a later start. */
 const REFERRAL_KEEP_CODE = '403';
@@ -74,7 +83,6 @@ export function HomeScreen() {
   const splashBloc = useProvided(SplashBloc);
   const userHome = useProvided(UserHomeBloc);
   const s = useS();
-  useAppShowRefresh();
   // The update check; the server popups follow it.
   useCheckForUpdatesOnOpen();
   // Once per opening: StrictMode's rehearsal remount keeps this ref, so the work is not repeated.
@@ -114,22 +122,9 @@ export function HomeScreen() {
       >
         {s.appName}
       </h1>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingBottom: `calc(${h(16)} + env(safe-area-inset-bottom, 0px))`,
-          // The column spans the width; only its controls take taps, the menu gets the rest.
-          pointerEvents: 'none',
-        }}
-      >
-        <ActiveOrderButton />
-      </div>
+      <Suspense fallback={null}>
+        <HomeOnDemand />
+      </Suspense>
       <AppVersionListener />
       <DynamicModalListener />
     </main>

@@ -6,11 +6,6 @@ import type { ActiveOrderResponse } from '../model/active_order_response';
 /** The REST calls this repository makes. */
 export type HistoryOrdersApi = Pick<ApiService, 'getActiveOrder'>;
 
-function textOf(error: unknown): string {
-  if (error instanceof CustomException) return error.message;
-  return String(error);
-}
-
 export class HistoryOdersRepositoryImpl implements HistoryOrdersRepository {
   constructor(private readonly api: HistoryOrdersApi) {}
 
@@ -19,7 +14,8 @@ export class HistoryOdersRepositoryImpl implements HistoryOrdersRepository {
       // The error record is the caller's to judge: "no order" comes as one.
       return await this.api.getActiveOrder();
     } catch (error) {
-      throw new CustomException(textOf(error), { cause: error });
+      // Our own exception's text form is its message.
+      throw new CustomException(String(error), { cause: error });
     }
   }
 }

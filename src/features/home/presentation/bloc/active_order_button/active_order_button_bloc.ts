@@ -32,7 +32,7 @@ export class ActiveOrderButtonBloc extends Bloc<ActiveOrderButtonEvent, ActiveOr
         await this.#refresh(onActiveOrderScreen, emit);
       } catch (error) {
         // A guest's refused request lands here as well; the pill simply stays away.
-        appLogger.warning('Active order not known; the button hides', { error: String(error) });
+        appLogger.warning('No active order known', { error: String(error) });
         emit(hideActiveOrderButton);
       }
     });

@@ -2,7 +2,6 @@ import { Bloc } from '@/core/bloc';
 import { CustomException } from '@/core/exceptions/custom_exceptions';
 import { USER_ID_KEY } from '@/core/repository/storage/pref_keys';
 import type { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
-import { appLogger } from '@/core/services/logger';
 import type { HomeRepositories } from '../../../domain/home_repositories';
 import type { UserHomeEvent } from './user_home_event';
 import { sameUserHomeState, type UserHomeState } from './user_home_state';
@@ -25,15 +24,11 @@ export class UserHomeBloc extends Bloc<UserHomeEvent, UserHomeState> {
         if (summary.userId !== null) await this.prefs.setInt(USER_ID_KEY, summary.userId);
         emit({ kind: 'UserHomeSuccess', summary });
       } catch (error) {
-        if (error instanceof CustomException) {
-          // A guest's refused request lands here too: a warning, not an error.
-          appLogger.warning('Home summary not loaded', { error: String(error) });
+        // A shown summary stays on an unreadable answer or a failed write; a loading one ends.
+        if (error instanceof CustomException || this.state.kind !== 'UserHomeSuccess')
           emit({ kind: 'UserHomeError' });
-          return;
-        }
-        // An unreadable summary or a failed write: a shown summary stays, a loading screen must end.
-        appLogger.error('Home summary could not be read or stored', { error: String(error) });
-        if (this.state.kind !== 'UserHomeSuccess') emit({ kind: 'UserHomeError' });
+        // A refusal or a failed request is the error state; anything else goes to the error reporting.
+        if (!(error instanceof CustomException)) throw error;
       }
     });
   }

@@ -1,0 +1,29 @@
+import { h } from '@/core/utils/scale';
+import { ActiveOrderButton } from '../widgets/active_order/active_order_button';
+import { useAppShowRefresh } from './app_show_refresh';
+
+/**
+ * What the home screen adds once it is up: the bottom column with the active-order pill, and the
+ * refreshes of a return to the foreground. Neither shows on the first frame.
+ */
+export function HomeOnDemand() {
+  useAppShowRefresh();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingBottom: `calc(${h(16)} + env(safe-area-inset-bottom, 0px))`,
+        // The column spans the width; only its controls take taps, the menu gets the rest.
+        pointerEvents: 'none',
+      }}
+    >
+      <ActiveOrderButton />
+    </div>
+  );
+}
