@@ -22,7 +22,7 @@ const HomeOnDemand = lazy<ComponentType>(() =>
   import('./home_on_demand').then(
     (m) => ({ default: m.HomeOnDemand }),
     (error: unknown) => {
-      appLogger.warning('The home screen extras could not be loaded', { error: String(error) });
+      appLogger.warning('Home extras not loaded', { error: String(error) });
       return { default: () => null };
     },
   ),
