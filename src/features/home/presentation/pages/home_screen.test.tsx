@@ -147,8 +147,18 @@ function renderHome({ location = '/home' } = {}) {
 /** Lets the start work's answers land inside act. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
+/**
+ * Goes to the background and back once the home screen's on-demand part listens: until its code has
+ * come, a return finds nobody, so it is tried again.
+ */
+const returnToForeground = (refreshed: { mock: { calls: unknown[] } }) =>
+  waitFor(() => {
+    hideAndShow();
+    expect(refreshed.mock.calls.length).toBeGreaterThan(0);
+  });
+
 /** The browser telling the page it was hidden, then shown again. */
-function returnToForeground() {
+function hideAndShow() {
   for (const state of ['hidden', 'visible']) {
     Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
@@ -178,7 +188,7 @@ describe('HomeScreen', () => {
   it('back in the foreground refreshes the pill so that a new order may open', async () => {
     const view = renderHome();
     await settle();
-    returnToForeground();
+    await returnToForeground(view.buttonAdd);
     expect(view.buttonAdd).toHaveBeenCalledExactlyOnceWith({
       type: 'GetActiveOrderButtonEvent',
       onActiveOrderScreen: false,
@@ -198,7 +208,7 @@ describe('HomeScreen', () => {
       if (withShop) view.currentShop.add({ type: 'SaveCoffeShop', coffeShop: shop(7, east(0)) });
       await settle();
       expect(view.currentShop.state.kind === 'CurrentCoffeShopSuccess').toBe(withShop);
-      returnToForeground();
+      await returnToForeground(view.buttonAdd);
       expect(view.buttonAdd).toHaveBeenCalledExactlyOnceWith({
         type: 'GetActiveOrderButtonEvent',
         onActiveOrderScreen: true,
