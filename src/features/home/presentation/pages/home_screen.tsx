@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useProvided } from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
 import { ApiService } from '@/core/repository/api_service/api_service';
@@ -17,16 +17,24 @@ import { UserHomeBloc } from '../bloc/user_home/user_home_bloc';
 import { getUserHome } from '../bloc/user_home/user_home_event';
 import { HomeMenuBody } from '../widgets/menu/home_menu_body';
 
-// Loaded beside the first frame; a failed fetch leaves the home screen without its pill until the next start.
-const HomeOnDemand = lazy<ComponentType>(() =>
-  import('./home_on_demand').then(
-    (m) => ({ default: m.HomeOnDemand }),
-    (error: unknown) => {
-      appLogger.warning('Home extras not loaded', { error: String(error) });
-      return { default: () => null };
-    },
-  ),
+let Extras: ComponentType | null = null;
+// Fetched as soon as this screen's code has come, so it is usually there by the first frame; without
+// it the home screen still works, only without its pill until the next start.
+const extrasReady = import('./home_on_demand').then(
+  (m) => {
+    Extras = m.HomeOnDemand;
+  },
+  (error: unknown) => appLogger.warning('Home extras not loaded', { error: String(error) }),
 );
+
+/** The on-demand part of the home screen, drawn once its code is there. */
+function HomeExtras() {
+  const [, setReady] = useState(Extras !== null);
+  useEffect(() => {
+    if (Extras === null) void extrasReady.then(() => setReady(true));
+  }, []);
+  return Extras ? <Extras /> : null;
+}
 
 /** The referral endpoint's refusal that keeps the code for a later start. */
 const REFERRAL_KEEP_CODE = '403';
@@ -122,9 +130,7 @@ export function HomeScreen() {
       >
         {s.appName}
       </h1>
-      <Suspense fallback={null}>
-        <HomeOnDemand />
-      </Suspense>
+      <HomeExtras />
       <AppVersionListener />
       <DynamicModalListener />
     </main>
