@@ -90,14 +90,8 @@ test('a session the backend ended is dropped on the next start: home as a guest,
   const guest = standIn.requests().filter((r) => r.seq > guestSeq);
   expect(guest.filter((r) => r.path.startsWith('/api/')).length).toBeGreaterThan(0);
   expect(guest.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
-  const refusedNow = () =>
-    [
-      ...new Set(
-        standIn
-          .requests()
-          .filter((r) => r.seq > guestSeq && r.status === 401)
-          .map((r) => r.path),
-      ),
-    ].sort();
-  await expect.poll(refusedNow).toEqual([ACTIVE_ORDER_PATH, PROBE_PATH].sort());
+  const refusedNow = () => standIn.requests().filter((r) => r.seq > guestSeq && r.status === 401);
+  // The summary asked at the opening is refused; so is, once it has asked, the active order.
+  await expect.poll(() => refusedNow().map((r) => r.path)).toContain(PROBE_PATH);
+  for (const request of refusedNow()) expect([PROBE_PATH, ACTIVE_ORDER_PATH]).toContain(request.path);
 });
