@@ -9,9 +9,9 @@ import {
   USER_ID_KEY,
 } from '@/core/repository/storage/pref_keys';
 import type { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
-import { geolocation, type GeolocationService } from '@/core/services/geolocation';
+import type { GeolocationService } from '@/core/services/geolocation';
 import { appLogger, type Logger } from '@/core/services/logger';
-import { roundHalfAwayFromZero, vincentyDistance, type GeoPoint } from '@/core/utils/geodesic';
+import type { GeoPoint } from '@/core/utils/geodesic';
 import type { CoffeShopRepository } from '../../domain/coffe_shop_repository';
 import type { CoffeeShop } from '../models/coffee_shop';
 import { FavoriteCoffeeShopRequest } from '../models/favorite_coffee_shop_request';
@@ -77,7 +77,8 @@ class PositionTooLate extends Error {
 
 /** Coffee shops over the REST client, the shop-id preferences, and the nearest-shop search. */
 export class CoffeShopRepositoryImpl implements CoffeShopRepository {
-  readonly #geolocation: GeolocationService;
+  /** Null: the browser's, whose code comes with the first nearby search. */
+  readonly #geolocation: GeolocationService | null;
   readonly #logger: Logger;
   readonly #positionTimeLimitMs: number;
 
@@ -87,7 +88,7 @@ export class CoffeShopRepositoryImpl implements CoffeShopRepository {
     private readonly config: { readonly apiKey: string | null } | null,
     options: CoffeShopRepositoryOptions = {},
   ) {
-    this.#geolocation = options.geolocation ?? geolocation();
+    this.#geolocation = options.geolocation ?? null;
     this.#logger = options.logger ?? appLogger;
     this.#positionTimeLimitMs = options.positionTimeLimitMs ?? POSITION_TIME_LIMIT_MS;
   }
@@ -180,6 +181,7 @@ export class CoffeShopRepositoryImpl implements CoffeShopRepository {
         return null;
       });
       if (position === null) return null;
+      const { roundHalfAwayFromZero, vincentyDistance } = await import('@/core/utils/geodesic');
       let best: CoffeeShop | null = null;
       let bestDistance = Infinity;
       for (const shop of coffeShops) {
@@ -200,8 +202,9 @@ export class CoffeShopRepositoryImpl implements CoffeShopRepository {
 
   /** Null when the permission is refused. */
   async #position(): Promise<GeoPoint | null> {
-    const permission = await this.#geolocation.requestPermission();
+    const service = this.#geolocation ?? (await import('@/core/services/geolocation')).geolocation();
+    const permission = await service.requestPermission();
     if (permission === 'denied' || permission === 'deniedForever') return null;
-    return this.#geolocation.getCurrentPosition('bestForNavigation');
+    return service.getCurrentPosition('bestForNavigation');
   }
 }
