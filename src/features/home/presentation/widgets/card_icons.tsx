@@ -157,6 +157,19 @@ const DRAWINGS: Readonly<Record<string, ReactElement>> = {
   'assets/svg/plus.svg': (
     <path d="M6 12h12M12 6v12" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
   ),
+  'assets/svg/route.svg': (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <circle cx="6" cy="18" r="2.2" />
+      <circle cx="18" cy="6" r="2.2" />
+      <path d="M8.2 18H15a3 3 0 0 0 0-6H9a3 3 0 0 1 0-6h6.8" />
+    </g>
+  ),
+  'assets/svg/Yandex_Eats_icon.svg': (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M5 9h14l-1.2 10.2a1.5 1.5 0 0 1-1.5 1.3H7.7a1.5 1.5 0 0 1-1.5-1.3Z" />
+      <path d="M9 9V7a3 3 0 0 1 6 0v2" />
+    </g>
+  ),
 };
 
 export type CardIconAsset = keyof typeof DRAWINGS & string;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { themeColor } from '@/core/theme/custom_theme';
+import './network_image.css';
 
 export const IMAGE_FAILED_LABEL = 'Картинка не загрузилась';
 
