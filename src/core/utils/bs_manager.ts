@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
-import { showSheet } from '@/core/widgets/overlay/modals';
+import { createElement, type ReactNode } from 'react';
+import { sl } from '@/core/di/service_locator';
+import { appLogger } from '@/core/services/logger';
+import { showSheet, type SheetClosing } from '@/core/widgets/overlay/modals';
 import {
   overlayController,
   type ModalHandle,
@@ -7,6 +9,11 @@ import {
   type SheetPresentation,
 } from '@/core/widgets/overlay/overlay_controller';
 import { rootUiContext, type UiContext } from '@/core/widgets/overlay/ui_context';
+import { CoffeShopRepository, type CoffeeShop, type CurrentCoffeShopBloc } from '@/features/home';
+import { FirstPickSheet, PicCoffeShopSheet } from '@/features/home/sheets';
+
+export const PIC_COFFE_SHOP_SHEET_LABEL = 'Кофейня';
+export const FIRST_PICK_SHEET_LABEL = 'Выбор кофейни';
 
 /** The three ways a sheet comes up. */
 export const SheetPresentations = {
@@ -16,6 +23,10 @@ export const SheetPresentations = {
   /** Rounded top corners of 20 design units. */
   rounded20: { kind: 'rounded', radius: 20 },
   plain: { kind: 'plain' },
+  /** The shop sheet's 16-unit corners. */
+  rounded16: { kind: 'rounded', radius: 16 },
+  /** The first-pick sheet's 28-unit corners. */
+  rounded28: { kind: 'rounded', radius: 28 },
 } as const satisfies Record<string, SheetPresentation>;
 
 /**
@@ -37,8 +48,51 @@ export class BsManager {
    * Shows `content` as a modal sheet named `label`. A caller that has gone gets no sheet, and
    * `closed` settles at once with nothing.
    */
-  present<R = unknown>(presentation: SheetPresentation, label: string, content: ReactNode): ModalHandle<R> {
+  present<R = unknown>(
+    presentation: SheetPresentation,
+    label: string,
+    content: ReactNode,
+    closing: SheetClosing = {},
+  ): ModalHandle<R> {
     if (!this.context.mounted) return { closed: Promise.resolve(undefined), close: () => Promise.resolve() };
-    return showSheet<R>(presentation, label, content, this.overlays);
+    return showSheet<R>(presentation, label, content, this.overlays, closing);
+  }
+
+  /**
+   * One coffee shop in detail. In guess mode the answer decides the current shop: a confirmed guess
+   * saves the shop and makes it the favourite, anything else cancels the offer. The map's pick
+   * (guess false) leaves all that to the sheet.
+   */
+  showPicCoffeShop(guess: boolean, shop: CoffeeShop, currentCoffeShop: CurrentCoffeShopBloc): void {
+    const handle = this.present<boolean>(
+      SheetPresentations.rounded16,
+      PIC_COFFE_SHOP_SHEET_LABEL,
+      createElement(PicCoffeShopSheet, { guess, shop }),
+    );
+    if (!guess) return;
+    void handle.closed.then((result) => {
+      if (!this.context.mounted) return;
+      if (result === true) {
+        currentCoffeShop.add({ type: 'SaveCoffeShop', coffeShop: shop });
+        sl.get(CoffeShopRepository)
+          .addFavoriteCoffeeShopApi(shop.id)
+          .catch((error: unknown) => appLogger.info('Favourite shop not stored', { error: String(error) }));
+      } else {
+        currentCoffeShop.add({ type: 'CoffeShopSelectionCancelledEvent' });
+      }
+    });
+  }
+
+  /**
+   * Asks a newcomer for a first shop. Only a pick closes it (or a list that cannot be had): no barrier
+   * tap, no back; the sheet itself refuses the drag.
+   */
+  showFirstPickCoffeeShop(onPick: (shop: CoffeeShop) => void): ModalHandle<unknown> {
+    return this.present(
+      SheetPresentations.rounded28,
+      FIRST_PICK_SHEET_LABEL,
+      createElement(FirstPickSheet, { onPick }),
+      { barrierDismissible: false, refusesBack: true },
+    );
   }
 }

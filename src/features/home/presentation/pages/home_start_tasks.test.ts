@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FIRST_COFFEE_SHOP_PICKED_KEY, GIFT_CODE_KEY } from '@/core/repository/storage/pref_keys';
+import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
+import { east, shop } from '../../data/repository/coffe_shop_fakes.test_support';
+import type { UserSmallModel } from '../../data/models/user_small_model';
+import {
+  askCoffeeShopBeforeFirstOrder,
+  giftLocation,
+  offerNearestShop,
+  openPendingGiftIfAny,
+  type FirstPickDeps,
+} from './home_start_tasks';
+
+const prefs = new SharedPrefsRepository({ logger: null });
+const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 30));
+const mounted = { mounted: true };
+const gone = { mounted: false };
+
+function deps(profile: () => Promise<Partial<UserSmallModel>>, ui = mounted) {
+  let onPick: ((s: ReturnType<typeof shop>) => void) | null = null;
+  const d = {
+    prefs,
+    api: { getHomeProfile: vi.fn(profile as () => Promise<UserSmallModel>) },
+    repository: { addFavoriteCoffeeShopApi: vi.fn(async (_id: number) => {}) },
+    currentCoffeShop: { add: vi.fn() },
+    ui,
+    showFirstPick: vi.fn((pick: (s: ReturnType<typeof shop>) => void) => (onPick = pick)),
+  } satisfies FirstPickDeps;
+  return { d, pick: (s: ReturnType<typeof shop>) => onPick!(s) };
+}
+
+describe('askCoffeeShopBeforeFirstOrder', () => {
+  it.each<[string, boolean | null, () => Promise<Partial<UserSmallModel>>, boolean, boolean | null]>([
+    ['asked already', true, async () => ({ lastOrderCoffeeShopId: null }), false, true],
+    ['a past order', null, async () => ({ lastOrderCoffeeShopId: 3 }), false, true],
+    ['a failed profile', null, () => Promise.reject(new Error('offline')), false, null],
+    ['a newcomer', null, async () => ({ lastOrderCoffeeShopId: null }), true, null],
+    ['a newcomer whose flag was false', false, async () => ({ lastOrderCoffeeShopId: null }), true, false],
+  ])('%s: sheet %#', async (_, flag, profile, sheet, flagAfter) => {
+    if (flag !== null) await prefs.setBool(FIRST_COFFEE_SHOP_PICKED_KEY, flag);
+    const { d } = deps(profile);
+    await askCoffeeShopBeforeFirstOrder(d);
+    await nextFrame();
+    expect(d.showFirstPick).toHaveBeenCalledTimes(sheet ? 1 : 0);
+    expect(d.api.getHomeProfile).toHaveBeenCalledTimes(flag === true ? 0 : 1);
+    expect(await prefs.getBool(FIRST_COFFEE_SHOP_PICKED_KEY)).toBe(flagAfter);
+  });
+
+  it('a pick stores the flag, makes the shop the favourite even if that fails, then saves it', async () => {
+    const { d, pick } = deps(async () => ({ lastOrderCoffeeShopId: null }));
+    d.repository.addFavoriteCoffeeShopApi.mockRejectedValueOnce(new Error('HTTP 500'));
+    await askCoffeeShopBeforeFirstOrder(d);
+    await nextFrame();
+    const picked = shop(2, east(0));
+    pick(picked);
+    await vi.waitFor(() => expect(d.currentCoffeShop.add).toHaveBeenCalled());
+    expect(d.repository.addFavoriteCoffeeShopApi).toHaveBeenCalledWith(2);
+    expect(d.currentCoffeShop.add).toHaveBeenCalledExactlyOnceWith({
+      type: 'SaveCoffeShop',
+      coffeShop: picked,
+    });
+    expect(await prefs.getBool(FIRST_COFFEE_SHOP_PICKED_KEY)).toBe(true);
+  });
+
+  it('opens no sheet for a screen that has gone', async () => {
+    const { d } = deps(async () => ({ lastOrderCoffeeShopId: null }), gone);
+    await askCoffeeShopBeforeFirstOrder(d);
+    await nextFrame();
+    expect(d.showFirstPick).not.toHaveBeenCalled();
+  });
+});
+
+describe('openPendingGiftIfAny', () => {
+  it.each([
+    ['ABC123', '/gift/ABC123'],
+    ['a/../b?x=1#y', '/gift/a%2F..%2Fb%3Fx%3D1%23y'],
+  ])('opens "%s" once at %s', async (code, location) => {
+    await prefs.setString(GIFT_CODE_KEY, code);
+    const push = vi.fn();
+    await openPendingGiftIfAny(prefs, mounted, push);
+    await nextFrame();
+    expect(push).toHaveBeenCalledExactlyOnceWith(location);
+    expect(await prefs.getString(GIFT_CODE_KEY)).toBeNull();
+    expect(giftLocation(code)).toBe(location);
+  });
+
+  it('does nothing without a code', async () => {
+    await prefs.setString(GIFT_CODE_KEY, '');
+    const push = vi.fn();
+    await openPendingGiftIfAny(prefs, mounted, push);
+    await nextFrame();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('offerNearestShop', () => {
+  it.each([
+    [true, 'guess'],
+    [false, 'cancel'],
+    [null, 'cancel'],
+  ])('with the first-pick flag %s: %s', async (flag, outcome) => {
+    if (flag !== null) await prefs.setBool(FIRST_COFFEE_SHOP_PICKED_KEY, flag);
+    const showGuess = vi.fn();
+    const currentCoffeShop = { add: vi.fn() };
+    const offered = shop(2, east(0));
+    await offerNearestShop(offered, { prefs, currentCoffeShop, ui: mounted, showGuess });
+    if (outcome === 'guess') {
+      expect(showGuess).toHaveBeenCalledExactlyOnceWith(offered);
+      expect(currentCoffeShop.add).not.toHaveBeenCalled();
+    } else {
+      expect(showGuess).not.toHaveBeenCalled();
+      expect(currentCoffeShop.add).toHaveBeenCalledExactlyOnceWith({
+        type: 'CoffeShopSelectionCancelledEvent',
+      });
+    }
+  });
+});

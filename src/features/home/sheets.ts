@@ -1,0 +1,14 @@
+/** The feature's sheets that core's BsManager opens; only the openers import this, so it stays out of the first script. */
+import { lazyView } from '@/core/widgets/lazy_view';
+
+export const PicCoffeShopSheet = lazyView(
+  'PicCoffeShopBsWidget',
+  () => import('./presentation/widgets/pic_coffe_shop_bs_widget').then((m) => m.PicCoffeShopBsWidget),
+  'inline',
+);
+
+export const FirstPickSheet = lazyView(
+  'FirstPickCoffeeShopBs',
+  () => import('./presentation/widgets/first_pick_coffee_shop_bs').then((m) => m.FirstPickCoffeeShopBs),
+  'inline',
+);
