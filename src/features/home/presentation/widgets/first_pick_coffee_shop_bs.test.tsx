@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SheetFrame } from '@/core/widgets/overlay/overlay_host';
 import { FirstPickSheet } from '../../sheets';
 import type { GeolocationService, LocationPermission } from '@/core/services/geolocation';
 import type { GeoPoint } from '@/core/utils/geodesic';
@@ -12,9 +13,10 @@ import { fixtureShop, fixtureShops, renderShopSheets } from './shop_sheets.test_
 const atShop1: GeoPoint = fixtureShop(1).coordinates;
 const ids = (shops: readonly CoffeeShop[]) => shops.map((s) => s.id);
 
-// The sheet's code is fetched once up front, as the app does on its first opening.
+// The sheet's code and the sheet frame's are fetched once up front, as the app does on its first opening.
 beforeAll(async () => {
-  await FirstPickSheet.preload();
+  expect(await SheetFrame.preload()).toBe(true);
+  expect(await FirstPickSheet.preload()).toBe(true);
 });
 
 let cleanup: (() => Promise<void>) | null = null;

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SheetFrame } from '@/core/widgets/overlay/overlay_host';
 import { PicCoffeShopSheet } from '../../sheets';
 import { FAVORITE_COFFEE_SHOP_ID_KEY } from '@/core/repository/storage/pref_keys';
 import { MAP_OPEN_FAILED } from '@/core/utils/url_manager';
@@ -19,9 +20,10 @@ import {
 } from './pic_coffe_shop_bs_widget';
 import { fakeLinks, fixtureShop, renderShopSheets } from './shop_sheets.test_support';
 
-// The sheet's code is fetched once up front, as the app does on its first opening.
+// The sheet's code and the sheet frame's are fetched once up front, as the app does on its first opening.
 beforeAll(async () => {
-  await PicCoffeShopSheet.preload();
+  expect(await SheetFrame.preload()).toBe(true);
+  expect(await PicCoffeShopSheet.preload()).toBe(true);
 });
 
 let cleanup: (() => Promise<void>) | null = null;
