@@ -31,7 +31,7 @@ import { PushNotifScreen, SplashScreen } from '@/features/auth/screens';
 import { DynamicModalRepository } from '@/features/dynamic_modals';
 import { CustomException } from '@/core/exceptions/custom_exceptions';
 import { BusketRepository, CoffeShopRepository, HomeRepositories, UserHomeBloc } from '@/features/home';
-import { ActiveOrderResponse, HistoryOrdersRepository } from '@/features/orders_history';
+import { ActiveOrderResponse, HistoryOrdersRepository, ORDER_NOT_READY } from '@/features/orders_history';
 import activeOrderFixture from '../../dev-backend/fixtures/orders_history/active_order_response.json';
 import { HomeScreen } from '@/features/home/screens';
 import { buildApp, SESSION_EXPIRED_TEXT } from './root';
@@ -69,7 +69,10 @@ function fillLocator(withDeepChild = false) {
     getHomeProfile: () => Promise.reject(new CustomException('guest')),
   } as unknown as HomeRepositories);
   sl.registerSingleton(UserHomeBloc, new UserHomeBloc(home, prefs));
-  sl.registerSingleton(HistoryOrdersRepository, { getActiveOrder: getActiveOrderOf });
+  sl.registerSingleton(HistoryOrdersRepository, {
+    getActiveOrder: getActiveOrderOf,
+    getOrderStatus: async () => ORDER_NOT_READY,
+  });
   sl.registerSingleton(BusketRepository, {
     getBusket: () => Promise.reject(new Error('no basket in this test')),
     addToBusket: async () => {},

@@ -24,7 +24,7 @@ import {
   UserHomeBloc,
 } from '@/features/home';
 import { PaymentBloc, PaymentDataBloc, PaymentsRepository } from '@/features/payments';
-import { HistoryOrdersRepository } from '@/features/orders_history';
+import { ActiveOrderBloc, HistoryOrdersRepository, StatusOrderBloc } from '@/features/orders_history';
 import { App } from './app';
 
 export const SESSION_EXPIRED_TEXT = 'Сессия истекла. Войдите снова.';
@@ -78,6 +78,8 @@ export function buildApp(): ReactElement {
       () => new AppVersionBloc(sl.get(AppVersionRepository), sl.get(SharedPrefsRepository)),
     ),
     provideLazy(DynamicModalBloc, () => new DynamicModalBloc(sl.get(DynamicModalRepository))),
+    provideLazy(ActiveOrderBloc, () => new ActiveOrderBloc(sl.get(HistoryOrdersRepository))),
+    provideLazy(StatusOrderBloc, () => new StatusOrderBloc(sl.get(HistoryOrdersRepository))),
     provideLazy(
       ActiveOrderButtonBloc,
       () => new ActiveOrderButtonBloc(sl.get(HistoryOrdersRepository), sl.get(SharedPrefsRepository)),

@@ -4,3 +4,10 @@ export { HistoryOrderResponse, Order } from './data/model/history_orders_respons
 export { DetailedHistoryItemModel, Payment } from './data/model/detailed_history_item_model';
 export { HistoryOrdersRepository } from './domain/history_orders_repository';
 export { HistoryOdersRepositoryImpl } from './data/repository/history_oders_repository_impl';
+export { ORDER_NOT_READY, ORDER_READY, type OrderStatus } from './domain/history_orders_repository';
+export { ActiveOrderBloc } from './presentation/bloc/active_order/active_order_bloc';
+export type { ActiveOrderEvent } from './presentation/bloc/active_order/active_order_event';
+export type { ActiveOrderState } from './presentation/bloc/active_order/active_order_state';
+export { StatusOrderBloc } from './presentation/bloc/status_order/status_order_bloc';
+export type { StatusOrderEvent } from './presentation/bloc/status_order/status_order_event';
+export type { StatusOrderState } from './presentation/bloc/status_order/status_order_state';

@@ -1,6 +1,11 @@
 import { Token } from '@/core/di/token';
 import type { ActiveOrderResponse } from '../data/model/active_order_response';
 
+/** An order's readiness as the app sees it: 1 not ready, 2 ready. */
+export type OrderStatus = 1 | 2;
+export const ORDER_NOT_READY: OrderStatus = 1;
+export const ORDER_READY: OrderStatus = 2;
+
 /** The customer's orders on the backend. */
 export interface HistoryOrdersRepository {
   /**
@@ -8,6 +13,8 @@ export interface HistoryOrdersRepository {
    * of the request or of reading the answer, is a `CustomException`.
    */
   getActiveOrder(): Promise<ActiveOrderResponse>;
+  /** Ready once the server's status is above 1; a failed poll counts as not ready. Never rejects. */
+  getOrderStatus(orderId: number): Promise<OrderStatus>;
 }
 
 export const HistoryOrdersRepository = new Token<HistoryOrdersRepository>('HistoryOrdersRepository');

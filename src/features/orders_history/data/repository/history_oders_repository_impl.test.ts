@@ -1,13 +1,21 @@
+// @vitest-environment node
 import { AxiosError } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CustomException } from '@/core/exceptions/custom_exceptions';
+import { startStandInClient, type StandInClient } from '@/core/repository/api_service/stand_in.test_support';
 import { ActiveOrderResponse } from '../model/active_order_response';
-import { HistoryOdersRepositoryImpl } from './history_oders_repository_impl';
+import { HistoryOdersRepositoryImpl, type HistoryOrdersApi } from './history_oders_repository_impl';
+
+/** A client whose active-order read is `getActiveOrder`; no status poll is expected. */
+const apiWith = (getActiveOrder: HistoryOrdersApi['getActiveOrder']): HistoryOrdersApi => ({
+  getActiveOrder,
+  getOrderStatus: () => Promise.reject(new Error('no status poll in this test')),
+});
 
 describe('HistoryOdersRepositoryImpl.getActiveOrder', () => {
   it('hands back an answer without an order as it is, error code included', async () => {
     const answer = ActiveOrderResponse.fromJson({ errors: { code: 404, text: 'Нет заказа' } });
-    const repository = new HistoryOdersRepositoryImpl({ getActiveOrder: async () => answer });
+    const repository = new HistoryOdersRepositoryImpl(apiWith(async () => answer));
     await expect(repository.getActiveOrder()).resolves.toBe(answer);
   });
 
@@ -26,9 +34,43 @@ describe('HistoryOdersRepositoryImpl.getActiveOrder', () => {
     ],
   ])('turns %s into a CustomException with its text', async (_name, failure) => {
     const error = failure();
-    const repository = new HistoryOdersRepositoryImpl({ getActiveOrder: () => Promise.reject(error) });
+    const repository = new HistoryOdersRepositoryImpl(apiWith(() => Promise.reject(error)));
     const thrown = await repository.getActiveOrder().catch((e: unknown) => e);
     expect(thrown).toBeInstanceOf(CustomException);
     expect((thrown as CustomException).message).toBe(String(error));
+  });
+});
+
+describe('HistoryOdersRepositoryImpl.getOrderStatus against the stand-in', () => {
+  const STATUS_PATH = '/api/v1/order/status/48214';
+  const ok = { code: 0, text: '' };
+  let standIn: StandInClient;
+  let repository: HistoryOdersRepositoryImpl;
+  beforeAll(async () => {
+    standIn = await startStandInClient();
+    repository = new HistoryOdersRepositoryImpl(standIn.api);
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => standIn.control('POST', '/__dev/reset'));
+
+  it.each<[string, { status?: number; body?: unknown }, 1 | 2]>([
+    ['no status', { body: { errors: ok } }, 1],
+    ['status 0', { body: { errors: ok, status: 0 } }, 1],
+    ['status 1', { body: { errors: ok, status: 1 } }, 1],
+    ['status -1', { body: { errors: ok, status: -1 } }, 1],
+    ['status 2', { body: { errors: ok, status: 2 } }, 2],
+    ['status 3', { body: { errors: ok, status: 3 } }, 2],
+    ['no errors', { body: { status: 3 } }, 1],
+    ['HTTP 500', { status: 500 }, 1],
+  ])('reads an answer with %s', async (_name, answer, expected) => {
+    await standIn.control('POST', '/__dev/fault', { path: STATUS_PATH, ...answer });
+    expect(await repository.getOrderStatus(48214)).toBe(expected);
+  });
+
+  it('follows the order to the counter', async () => {
+    const polls = [await repository.getOrderStatus(48214)];
+    await standIn.control('POST', '/__dev/orders/48214/advance', { status: 2 });
+    polls.push(await repository.getOrderStatus(48214));
+    expect(polls).toEqual([1, 2]);
   });
 });

@@ -1,10 +1,16 @@
 import { CustomException } from '@/core/exceptions/custom_exceptions';
 import type { ApiService } from '@/core/repository/api_service/api_service';
-import type { HistoryOrdersRepository } from '../../domain/history_orders_repository';
+import { appLogger } from '@/core/services/logger';
+import {
+  ORDER_NOT_READY,
+  ORDER_READY,
+  type HistoryOrdersRepository,
+  type OrderStatus,
+} from '../../domain/history_orders_repository';
 import type { ActiveOrderResponse } from '../model/active_order_response';
 
 /** The REST calls this repository makes. */
-export type HistoryOrdersApi = Pick<ApiService, 'getActiveOrder'>;
+export type HistoryOrdersApi = Pick<ApiService, 'getActiveOrder' | 'getOrderStatus'>;
 
 export class HistoryOdersRepositoryImpl implements HistoryOrdersRepository {
   constructor(private readonly api: HistoryOrdersApi) {}
@@ -16,6 +22,17 @@ export class HistoryOdersRepositoryImpl implements HistoryOrdersRepository {
     } catch (error) {
       // Our own exception's text form is its message.
       throw new CustomException(String(error), { cause: error });
+    }
+  }
+
+  async getOrderStatus(orderId: number): Promise<OrderStatus> {
+    try {
+      const answer = await this.api.getOrderStatus(orderId);
+      return answer.status > 1 ? ORDER_READY : ORDER_NOT_READY;
+    } catch (error) {
+      // A poll that fails keeps the order in preparation; the next poll asks again.
+      appLogger.warning('Order status poll failed', error);
+      return ORDER_NOT_READY;
     }
   }
 }

@@ -1,0 +1,3 @@
+/** `ClearOrderStatus` forgets the last status, so the next poll's answer is heard even when it is the same. */
+export type StatusOrderEvent =
+  { readonly type: 'GetOrderStatus'; readonly orderId: number } | { readonly type: 'ClearOrderStatus' };
