@@ -9,5 +9,6 @@ export {
 } from './data/models/history_coffee_shop_response';
 export { ProjectLotsRequest } from './data/models/project_lots_request';
 export { ProjectLotsError, ProjectLotsResponse } from './data/models/project_lots_response';
-export { SduiResponse } from './data/models/sdui_response';
-export { SduiUi } from './data/models/sdui_ui';
+// Types only: the kind-keeping reader behind them loads with the first document (see screens.ts).
+export type { SduiResponse } from './data/models/sdui_response';
+export type { SduiUi } from './data/models/sdui_ui';

@@ -37,8 +37,9 @@ import {
   ForecastResponse,
   HistoryCoffeeShopResponse,
   ProjectLotsResponse,
-  SduiResponse,
+  type SduiResponse,
 } from '@/features/invest_rfw';
+import { readSduiResponse } from '@/features/invest_rfw/screens';
 import { MapEggsResponse } from '@/features/map_eggs';
 import {
   ActiveOrderResponse,
@@ -620,23 +621,27 @@ export class ApiServiceImpl implements ApiService {
 
   getInvestmentsMainSdui(): Promise<SduiResponse> {
     return this.request(
-      { method: 'GET', path: this._v3('/api/v3/sdui/investments/main') },
-      model(SduiResponse.fromJson),
-    );
+      { method: 'GET', path: this._v3('/api/v3/sdui/investments/main'), responseType: 'text' },
+      untyped,
+    ).then(readSduiResponse);
   }
 
   getAccrualHistoryOperations(): Promise<SduiResponse> {
     return this.request(
-      { method: 'GET', path: this._v3('/api/v3/sdui/investments/operations') },
-      model(SduiResponse.fromJson),
-    );
+      { method: 'GET', path: this._v3('/api/v3/sdui/investments/operations'), responseType: 'text' },
+      untyped,
+    ).then(readSduiResponse);
   }
 
   getTradesSdui(projectId: number): Promise<SduiResponse> {
     return this.request(
-      { method: 'GET', path: this._v3(`/api/v3/sdui/investments/projects/${pathParam(projectId)}`) },
-      model(SduiResponse.fromJson),
-    );
+      {
+        method: 'GET',
+        path: this._v3(`/api/v3/sdui/investments/projects/${pathParam(projectId)}`),
+        responseType: 'text',
+      },
+      untyped,
+    ).then(readSduiResponse);
   }
 
   getDailyMetrics(
@@ -649,9 +654,10 @@ export class ApiServiceImpl implements ApiService {
         method: 'GET',
         path: this._v3('/api/v3/sdui/coffee-shops/daily-metrics'),
         query: { 'coffee_shop_ids[]': coffeeShopIds, from_date: fromDate, to_date: toDate },
+        responseType: 'text',
       },
-      model(SduiResponse.fromJson),
-    );
+      untyped,
+    ).then(readSduiResponse);
   }
 
   getInvestmentForecast(): Promise<ForecastResponse> {

@@ -1,23 +1,34 @@
-import { isJsonObject, JsonReader, JsonShapeError, type JsonObject } from '@/core/utils/json_reader';
-import { SduiUi } from './sdui_ui';
+import { readRemoteJson } from '@/core/remote_ui/remote_json';
+import type { RemoteData } from '@/core/remote_ui/remote_value';
+import { JsonShapeError } from '@/core/utils/json_reader';
+import { isRemoteObject, SduiUi } from './sdui_ui';
 
 /** A server-described screen document: library texts plus the data they read. */
 export interface SduiResponse {
   readonly ui: SduiUi;
-  /** Held as parsed: the loader converts "theme" and adds "sharesJson" in place. */
-  readonly data: JsonObject;
+  /** Held as parsed, kinds kept: the loader converts "theme" and adds "sharesJson" in place. */
+  readonly data: Map<string, RemoteData>;
 }
 
 export const SduiResponse = {
-  /** Both "ui" and "data" must be JSON objects; nothing inside "data" is checked here. */
-  fromJson(json: unknown, path = '$'): SduiResponse {
-    const r = new JsonReader(json, path);
-    const ui = SduiUi.fromJson(r.value('ui'), r.at('ui'));
-    const data = r.value('data');
-    if (!isJsonObject(data)) throw new JsonShapeError(r.at('data'), 'an object', data);
-    return { ui, data };
+  /**
+   * Reads the answer's text with the kind-keeping reader (100.0 stays a real, 5000 an integer); both "ui" and
+   * "data" must be objects, and nothing inside "data" is checked here.
+   */
+  fromJson(body: unknown): SduiResponse {
+    if (typeof body !== 'string') throw new JsonShapeError('$', 'a JSON text', body);
+    const json = readRemoteJson(body);
+    if (!isRemoteObject(json)) throw new JsonShapeError('$', 'an object', json);
+    const ui = SduiUi.fromJson(json.get('ui'), '$.ui');
+    const data = json.get('data');
+    if (!isRemoteObject(data)) throw new JsonShapeError('$.data', 'an object', data);
+    // The reader builds plain Maps; the loader writes into this one.
+    return { ui, data: data as Map<string, RemoteData> };
   },
-  toJson(model: SduiResponse): JsonObject {
-    return { ui: SduiUi.toJson(model.ui), data: model.data };
+  toJson(model: SduiResponse): ReadonlyMap<string, RemoteData> {
+    return new Map<string, RemoteData>([
+      ['ui', SduiUi.toJson(model.ui)],
+      ['data', model.data],
+    ]);
   },
 };

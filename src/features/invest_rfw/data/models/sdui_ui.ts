@@ -1,4 +1,5 @@
-import { JsonReader, JsonShapeError, type JsonObject } from '@/core/utils/json_reader';
+import { JsonShapeError } from '@/core/utils/json_reader';
+import type { RemoteData } from '@/core/remote_ui/remote_value';
 
 /** The remote library texts of one server-described screen. */
 export interface SduiUi {
@@ -10,31 +11,45 @@ export interface SduiUi {
   readonly bottomSheets: ReadonlyMap<string, string>;
 }
 
+export type RemoteObject = ReadonlyMap<string, RemoteData>;
+
+export function isRemoteObject(value: RemoteData | undefined): value is RemoteObject {
+  return value instanceof Map;
+}
+
+function optText(map: RemoteObject, key: string, path: string): string {
+  const value = map.get(key);
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new JsonShapeError(`${path}.${key}`, 'a text', value);
+  return value;
+}
+
 export const SduiUi = {
-  fromJson(json: unknown, path = '$.ui'): SduiUi {
-    const r = new JsonReader(json, path);
+  /** Reads the kind-keeping JSON of "ui"; a text of another kind fails. */
+  fromJson(json: RemoteData | undefined, path = '$.ui'): SduiUi {
+    if (!isRemoteObject(json)) throw new JsonShapeError(path, 'an object', json);
     return {
-      screen: r.optStr('screen') ?? '',
-      body: r.optStr('body') ?? '',
-      bottomSheets: readSheets(r),
+      screen: optText(json, 'screen', path),
+      body: optText(json, 'body', path),
+      bottomSheets: readSheets(json.get('bottom_sheets'), `${path}.bottom_sheets`),
     };
   },
-  toJson(model: SduiUi): JsonObject {
-    return {
-      screen: model.screen,
-      body: model.body,
-      bottom_sheets: Object.fromEntries(model.bottomSheets),
-    };
+  toJson(model: SduiUi): RemoteObject {
+    return new Map<string, RemoteData>([
+      ['screen', model.screen],
+      ['body', model.body],
+      ['bottom_sheets', new Map(model.bottomSheets)],
+    ]);
   },
 };
 
 // A Map keeps sheet names such as "__proto__" or "constructor" as plain keys.
-function readSheets(r: JsonReader): ReadonlyMap<string, string> {
+function readSheets(value: RemoteData | undefined, path: string): ReadonlyMap<string, string> {
   const sheets = new Map<string, string>();
-  const reader = r.optObj('bottom_sheets');
-  if (!reader) return sheets;
-  for (const [name, text] of Object.entries(reader.raw)) {
-    if (typeof text !== 'string') throw new JsonShapeError(reader.at(name), 'a text', text);
+  if (value === undefined || value === null) return sheets;
+  if (!isRemoteObject(value)) throw new JsonShapeError(path, 'an object', value);
+  for (const [name, text] of value) {
+    if (typeof text !== 'string') throw new JsonShapeError(`${path}.${name}`, 'a text', text);
     sheets.set(name, text);
   }
   return sheets;

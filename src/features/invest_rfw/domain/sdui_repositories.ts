@@ -1,0 +1,32 @@
+import { Token } from '@/core/di/token';
+import type { SduiResponse } from '../data/models/sdui_response';
+
+/** The investments main document; failures are the sign-in `CustomException` with the failure's text. */
+export interface InvestRfwRepository {
+  getInvestmentsMainSdui(): Promise<SduiResponse>;
+}
+export const InvestRfwRepository = new Token<InvestRfwRepository>('InvestRfwRepository');
+
+/** A project's trades document; offline is `NoInternetException`, failures the core `CustomException`. */
+export interface TradesRfwRepository {
+  getTradesSdui(projectId: number): Promise<SduiResponse>;
+}
+export const TradesRfwRepository = new Token<TradesRfwRepository>('TradesRfwRepository');
+
+/** The accrual history document; offline is `NoInternetException`, failures the sign-in `CustomException`. */
+export interface AccrualHistoryRepository {
+  getAccrualHistoryMainSdui(): Promise<SduiResponse>;
+}
+export const AccrualHistoryRepository = new Token<AccrualHistoryRepository>('AccrualHistoryRepository');
+
+/** The financial indicators body; offline is `NoInternetException`, failures the core `CustomException`. */
+export interface FinancialIndicatorsRepository {
+  getFinancialIndicatorsSdui(
+    coffeeShopIds: readonly number[],
+    fromDate?: Date | null,
+    toDate?: Date | null,
+  ): Promise<SduiResponse>;
+}
+export const FinancialIndicatorsRepository = new Token<FinancialIndicatorsRepository>(
+  'FinancialIndicatorsRepository',
+);

@@ -1,0 +1,90 @@
+/** The feature's state holders and repositories: locator rows and tree provisions, fetched at the first need. */
+import { useMemo, type ReactNode } from 'react';
+import { NETWORK_INFO } from '@/core/di/dependensy_inject';
+import { provideLazy, ProviderScope } from '@/core/di/provider_scope';
+import { sl, type ServiceLocator } from '@/core/di/service_locator';
+import { ApiService } from '@/core/repository/api_service/api_service';
+import { HomeRepositories } from '@/features/home';
+import { AccrualHistoryRepositoryImpl } from './data/repositories/accrual_history_repository_impl';
+import { FinancialIndicatorsRepositoryImpl } from './data/repositories/financial_indicators_repository_impl';
+import { InvestRfwRepositoryImpl } from './data/repositories/invest_rfw_repository_impl';
+import { TradesRfwRepositoryImpl } from './data/repositories/trades_rfw_repository_impl';
+import {
+  AccrualHistoryRepository,
+  FinancialIndicatorsRepository,
+  InvestRfwRepository,
+  TradesRfwRepository,
+} from './domain/sdui_repositories';
+import { AccrualHistoryRfwBloc } from './presentation/blocs/accrual_history/accrual_history_bloc';
+import { FinancialIndicatorsRfwBloc } from './presentation/blocs/financial_indicators_rfw/financial_indicators_rfw_bloc';
+import { InvestRfwBloc } from './presentation/blocs/invest_rfw/invest_rfw_bloc';
+import { TradesRfwBloc } from './presentation/blocs/trades_rfw/trades_rfw_bloc';
+
+export {
+  AccrualHistoryRfwBloc,
+  FinancialIndicatorsRfwBloc,
+  InvestRfwBloc,
+  TradesRfwBloc,
+  AccrualHistoryRepository,
+  FinancialIndicatorsRepository,
+  InvestRfwRepository,
+  TradesRfwRepository,
+};
+
+/** The locator rows: one repository under each interface and one state holder each, made at the first lookup. */
+export function injectInvestRfw(locator: ServiceLocator = sl): void {
+  if (locator.isRegistered(InvestRfwBloc)) return;
+  const api = () => locator.get(ApiService);
+  const network = () => locator.get(NETWORK_INFO);
+  locator.registerLazySingleton(InvestRfwRepository, () => new InvestRfwRepositoryImpl(api()));
+  locator.registerLazySingleton(
+    AccrualHistoryRepository,
+    () => new AccrualHistoryRepositoryImpl(api(), network()),
+  );
+  locator.registerLazySingleton(
+    FinancialIndicatorsRepository,
+    () => new FinancialIndicatorsRepositoryImpl(api(), network()),
+  );
+  locator.registerLazySingleton(TradesRfwRepository, () => new TradesRfwRepositoryImpl(api(), network()));
+  locator.registerLazySingleton(InvestRfwBloc, () => new InvestRfwBloc(locator.get(InvestRfwRepository)));
+  locator.registerLazySingleton(
+    AccrualHistoryRfwBloc,
+    () => new AccrualHistoryRfwBloc(locator.get(AccrualHistoryRepository)),
+  );
+  locator.registerLazySingleton(
+    FinancialIndicatorsRfwBloc,
+    () => new FinancialIndicatorsRfwBloc(locator.get(FinancialIndicatorsRepository)),
+  );
+  locator.registerLazySingleton(
+    TradesRfwBloc,
+    () => new TradesRfwBloc(locator.get(TradesRfwRepository), locator.get(HomeRepositories)),
+  );
+}
+
+// The first lookup through any provision sends the history's one first load, whatever scope asks.
+const historyStarted = new WeakSet<AccrualHistoryRfwBloc>();
+
+/** The provisions of the four state holders: each the locator's instance, fetched at its first lookup. */
+export function investRfwProvisions(locator: ServiceLocator = sl) {
+  injectInvestRfw(locator);
+  return [
+    provideLazy(InvestRfwBloc, () => locator.get(InvestRfwBloc)),
+    provideLazy(TradesRfwBloc, () => locator.get(TradesRfwBloc)),
+    provideLazy(
+      AccrualHistoryRfwBloc,
+      () => locator.get(AccrualHistoryRfwBloc),
+      (bloc) => {
+        if (historyStarted.has(bloc)) return;
+        historyStarted.add(bloc);
+        bloc.add({ type: 'GetAccrualHistorySduiEvent' });
+      },
+    ),
+    provideLazy(FinancialIndicatorsRfwBloc, () => locator.get(FinancialIndicatorsRfwBloc)),
+  ];
+}
+
+/** Provides the four state holders to the investment pages below it, which load with this module. */
+export function InvestRfwScope({ children }: { readonly children: ReactNode }) {
+  const values = useMemo(() => investRfwProvisions(), []);
+  return <ProviderScope values={values}>{children}</ProviderScope>;
+}

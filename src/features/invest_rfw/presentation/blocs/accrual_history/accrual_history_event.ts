@@ -1,0 +1,1 @@
+export type AccrualHistoryRfwEvent = { readonly type: 'GetAccrualHistorySduiEvent' };

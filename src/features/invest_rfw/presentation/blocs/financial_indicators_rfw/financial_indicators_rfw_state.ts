@@ -1,0 +1,7 @@
+import type { LoadedSdui } from '../../../data/load/sdui_load_steps';
+
+export type FinancialIndicatorsRfwState =
+  | { readonly kind: 'FinancialIndicatorsRfwInitial' }
+  | ({ readonly kind: 'FinancialIndicatorsRfwLoaded' } & LoadedSdui)
+  | { readonly kind: 'FinancialIndicatorsRfwError'; readonly message: string }
+  | { readonly kind: 'FinancialIndicatorsRfwNoInternet' };

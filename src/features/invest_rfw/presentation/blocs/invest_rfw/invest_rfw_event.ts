@@ -1,0 +1,1 @@
+export type InvestRfwEvent = { readonly type: 'GetInvestmentsMainSduiEvent' };

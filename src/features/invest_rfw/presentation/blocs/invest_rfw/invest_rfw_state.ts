@@ -1,0 +1,6 @@
+import type { LoadedSdui } from '../../../data/load/sdui_load_steps';
+
+export type InvestRfwState =
+  | { readonly kind: 'InvestRfwInitial' }
+  | ({ readonly kind: 'InvestRfwLoaded' } & LoadedSdui)
+  | { readonly kind: 'InvestRfwError'; readonly message: string };

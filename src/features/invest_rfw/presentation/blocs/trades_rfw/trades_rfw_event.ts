@@ -1,0 +1,1 @@
+export type TradesRfwEvent = { readonly type: 'GetTradesMainSduiEvent'; readonly projectId: number };

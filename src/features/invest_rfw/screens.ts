@@ -1,0 +1,25 @@
+/** The feature's on-demand door: everything here is fetched with its first use, never with the first screen. */
+import { sl } from '@/core/di/service_locator';
+import { appLogger } from '@/core/services/logger';
+import type { SduiResponse } from './data/models/sdui_response';
+
+/** Reads a fetched document's text; the kind-keeping JSON reader comes with the first document. */
+export function readSduiResponse(body: unknown): Promise<SduiResponse> {
+  return import('./data/models/sdui_response').then((m) => m.SduiResponse.fromJson(body));
+}
+
+/** The state holders with their locator rows registered. */
+export function loadInvestRfw() {
+  return import('./invest_rfw_module').then((m) => {
+    m.injectInvestRfw(sl);
+    return m;
+  });
+}
+
+/** Sends `GetInvestmentsMainSduiEvent` to the app's `InvestRfwBloc` once its code has come. */
+export function addGetInvestmentsMainSdui(): void {
+  loadInvestRfw().then(
+    (m) => sl.get(m.InvestRfwBloc).add({ type: 'GetInvestmentsMainSduiEvent' }),
+    (error: unknown) => appLogger.error('The investments document could not start loading', { error }),
+  );
+}
