@@ -1,7 +1,8 @@
 /** Which pictures a server text may show: http(s) addresses, or exactly a file the app ships under assets/. */
 
-/** Listed when the app is built. */
-const ASSET_FILES: ReadonlySet<string> = new Set(import.meta.env.VITE_APP_ASSETS as readonly string[]);
+/** Listed when the app is built; the test runner hands the list over as one comma-joined text. */
+const LISTED = import.meta.env.VITE_APP_ASSETS as readonly string[] | string | undefined;
+const ASSET_FILES: ReadonlySet<string> = new Set(typeof LISTED === 'string' ? LISTED.split(',') : LISTED);
 
 /** Our own picture for an image without a usable source. */
 export const ERROR_IMAGE = `${import.meta.env.BASE_URL}assets/error.png`;

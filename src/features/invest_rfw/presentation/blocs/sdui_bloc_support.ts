@@ -3,7 +3,7 @@ import { byValue } from '@/core/bloc';
 import { CustomException as CoreCustomException } from '@/core/exceptions/custom_exceptions';
 import { guestError } from '@/core/utils/guest_error';
 import { CustomException as SignInCustomException } from '@/features/auth';
-import type { LoadedSdui } from '../../data/load/sdui_load_steps';
+import type { LoadedSdui } from './sdui_load_steps';
 
 /** A loaded state equals another only with the same runtime and data content (and equal other fields). */
 export function sduiStateEquals<S extends { readonly kind: string }>(a: S, b: S): boolean {
@@ -29,7 +29,7 @@ export class LatestRun {
 
 /** The steps that build runtimes come with the first load, as a chunk of their own. */
 export function loadSteps() {
-  return import('../../data/load/sdui_load_steps');
+  return import('./sdui_load_steps');
 }
 
 /** The failure's own description: a repository's exception gives its message, anything else its text. */

@@ -85,7 +85,7 @@ const badTheme = docText({ data: { theme: { primary: 'red' } } });
 
 beforeAll(async () => {
   // The steps chunk is fetched once; fake timers must not meet the first module load.
-  await import('../../data/load/sdui_load_steps');
+  await import('./sdui_load_steps');
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

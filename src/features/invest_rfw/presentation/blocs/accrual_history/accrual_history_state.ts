@@ -1,4 +1,4 @@
-import type { LoadedSdui } from '../../../data/load/sdui_load_steps';
+import type { LoadedSdui } from '../sdui_load_steps';
 
 export type AccrualHistoryRfwState =
   | { readonly kind: 'AccrualHistoryRfwInitial' }

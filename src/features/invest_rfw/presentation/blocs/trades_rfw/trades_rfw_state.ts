@@ -1,4 +1,4 @@
-import type { LoadedSdui } from '../../../data/load/sdui_load_steps';
+import type { LoadedSdui } from '../sdui_load_steps';
 
 /** Result states name their project, so a page can treat another project's state as still loading. */
 export type TradesRfwState =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SduiResponse } from '../models/sdui_response';
+import { SduiResponse } from '../../data/models/sdui_response';
 import { loadSdui, parseThemeColor, type SduiKeys } from './sdui_load_steps';
 
 const MAIN: SduiKeys = { screen: 'investmentsScreen', body: 'investmentBody' };

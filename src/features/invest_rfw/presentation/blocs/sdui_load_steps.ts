@@ -9,8 +9,9 @@ import { RemoteParseError, type RemoteLibrary } from '@/core/remote_ui/remote_li
 import type { RemoteData } from '@/core/remote_ui/remote_value';
 import { createReactRuntime } from '@/core/remote_ui/render/remote_widget';
 import type { RemoteRuntime } from '@/core/remote_ui/runtime';
-import type { SduiResponse } from '../models/sdui_response';
-import { isRemoteObject, type SduiUi } from '../models/sdui_ui';
+import { CustomRfwWidgets } from '../rfw/custom_rfw_widgets';
+import type { SduiResponse } from '../../data/models/sdui_response';
+import { isRemoteObject, type SduiUi } from '../../data/models/sdui_ui';
 
 /** The library keys of one kind of document; `screen` null skips the screen text. */
 export interface SduiKeys {
@@ -108,6 +109,7 @@ export function loadSdui(doc: SduiResponse, keys: SduiKeys): LoadedSdui {
   const runtime = createReactRuntime();
   runtime.update('widgets', createWidgetsLibrary());
   runtime.update('material', createMaterialLibrary());
+  runtime.update('custom', CustomRfwWidgets.createCustomRfwWidgets());
   for (const [name, library] of _loadLibrariesUI(doc.ui, keys)) runtime.update(name, library);
   return { runtime, data: _createDataContent(doc.data) };
 }
