@@ -89,6 +89,7 @@ export function TooltipButton({
         createPortal(
           <div
             data-testid="tooltip-layer"
+            role="presentation"
             style={{ position: 'fixed', inset: 0, zIndex: 1000, touchAction: 'none' }}
             onClick={close}
             onPointerDown={(start) => {
