@@ -1,20 +1,19 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NETWORK_INFO } from '@/core/di/dependensy_inject';
-import { useProvided } from '@/core/di/provider_scope';
+import { ProviderScope, useProvided } from '@/core/di/provider_scope';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { ApiService } from '@/core/repository/api_service/api_service';
 import {
   AccrualHistoryRfwBloc,
   injectInvestRfw,
   InvestRfwBloc,
-  InvestRfwScope,
   investRfwProvisions,
 } from './invest_rfw_module';
 
 function locator() {
   const sl = new ServiceLocator();
-  const getAccrualHistoryOperations = vi.fn(() => new Promise(() => {}));
+  const getAccrualHistoryOperations = vi.fn(() => Promise.reject(new Error('not served here')));
   sl.registerSingleton(ApiService, { getAccrualHistoryOperations } as unknown as ApiService);
   sl.registerSingleton(NETWORK_INFO, { isConnected: Promise.resolve(true) });
   return { sl, getAccrualHistoryOperations };
@@ -36,7 +35,6 @@ describe('the feature module', () => {
       return null;
     }
     const values = investRfwProvisions(sl);
-    const { ProviderScope } = await import('@/core/di/provider_scope');
     const view = render(
       <ProviderScope values={values}>
         <Probe />
