@@ -28,7 +28,8 @@ const APP_SOURCES_LOAD_MS = 30_000;
  * typecheck, which does not know that alias, never walks into the app's sources.
  */
 async function appModel(feature: string, name: string): Promise<Model> {
-  const url = new URL(`../../../src/features/${feature}/index.ts`, import.meta.url).href;
+  const file = feature.includes('/') ? `${feature}.ts` : `${feature}/index.ts`;
+  const url = new URL(`../../../src/features/${file}`, import.meta.url).href;
   const models = (await import(/* @vite-ignore */ url)) as Record<string, Model>;
   const model = models[name];
   if (!model) throw new Error(`src/features/${feature} exports no ${name}`);
@@ -41,7 +42,7 @@ async function call(
   path: string,
   body?: unknown,
   token: string | null = SEEDED_TOKEN,
-): Promise<{ status: number; body: unknown }> {
+): Promise<{ status: number; body: unknown; text: string }> {
   const answer = await fetch(backend.url + path, {
     method,
     headers: {
@@ -51,8 +52,11 @@ async function call(
     ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
   });
   const text = await answer.text();
-  return { status: answer.status, body: text === '' ? undefined : JSON.parse(text) };
+  return { status: answer.status, body: text === '' ? undefined : JSON.parse(text), text };
 }
+
+/** The server-described documents are read from their text, by a module of their own. */
+const SDUI_MODULE = 'invest_rfw/data/models/sdui_response';
 
 let backend: DevBackend;
 beforeAll(async () => {
@@ -168,22 +172,22 @@ const rows: Row[] = [
     'GET',
     '/api/v3/sdui/investments/main',
     undefined,
-    ['invest_rfw', 'SduiResponse'],
+    [SDUI_MODULE, 'SduiResponse'],
   ],
   [
     'getAccrualHistoryOperations',
     'GET',
     '/api/v3/sdui/investments/operations',
     undefined,
-    ['invest_rfw', 'SduiResponse'],
+    [SDUI_MODULE, 'SduiResponse'],
   ],
-  ['getTradesSdui', 'GET', '/api/v3/sdui/investments/projects/12', undefined, ['invest_rfw', 'SduiResponse']],
+  ['getTradesSdui', 'GET', '/api/v3/sdui/investments/projects/12', undefined, [SDUI_MODULE, 'SduiResponse']],
   [
     'getDailyMetrics',
     'GET',
     '/api/v3/sdui/coffee-shops/daily-metrics?coffee_shop_ids%5B%5D=7&from_date=2025-01-01&to_date=2025-01-31',
     undefined,
-    ['invest_rfw', 'SduiResponse'],
+    [SDUI_MODULE, 'SduiResponse'],
   ],
   [
     'getInvestmentForecast',
@@ -216,7 +220,9 @@ describe('answers of the stand-in', () => {
     async (_name, method, path, body, model) => {
       const answer = await call(backend, method, path, body);
       expect(answer.status).toBe(200);
-      if (model) expect((await appModel(...model)).fromJson(answer.body)).toBeTypeOf('object');
+      // A model read from its own module file takes the answer's text, as its row does.
+      const read = model?.[0].includes('/') ? answer.text : answer.body;
+      if (model) expect((await appModel(...model)).fromJson(read)).toBeTypeOf('object');
       else expect(answer.body).toEqual({ errors: { code: 0, text: '' } });
     },
     APP_SOURCES_LOAD_MS,
