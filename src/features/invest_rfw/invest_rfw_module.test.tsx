@@ -48,11 +48,9 @@ describe('the feature module', () => {
         <Probe />
       </ProviderScope>,
     );
-    await sl
-      .get(AccrualHistoryRfwBloc)
-      .settled()
-      .catch(() => {});
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(getAccrualHistoryOperations).toHaveBeenCalled());
+    // The load's steps come in as a module of their own: let the run end inside the test.
+    await sl.get(AccrualHistoryRfwBloc).settled();
     expect(seen[0]).toBe(sl.get(AccrualHistoryRfwBloc));
     expect(seen[1]).toBe(sl.get(InvestRfwBloc));
     expect(getAccrualHistoryOperations).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import { NETWORK_INFO } from '@/core/di/dependensy_inject';
 import { provideLazy, ProviderScope } from '@/core/di/provider_scope';
 import { sl, type ServiceLocator } from '@/core/di/service_locator';
 import { ApiService } from '@/core/repository/api_service/api_service';
+import { HomeRepositories } from '@/features/home';
 import { AccrualHistoryRepositoryImpl } from './data/repositories/accrual_history_repository_impl';
 import { FinancialIndicatorsRepositoryImpl } from './data/repositories/financial_indicators_repository_impl';
 import { InvestRfwRepositoryImpl } from './data/repositories/invest_rfw_repository_impl';
@@ -54,6 +55,10 @@ export function injectInvestRfw(locator: ServiceLocator = sl): void {
     FinancialIndicatorsRfwBloc,
     () => new FinancialIndicatorsRfwBloc(locator.get(FinancialIndicatorsRepository)),
   );
+  locator.registerLazySingleton(
+    TradesRfwBloc,
+    () => new TradesRfwBloc(locator.get(TradesRfwRepository), locator.get(HomeRepositories)),
+  );
 }
 
 // The first lookup through any provision sends the history's one first load, whatever scope asks.
@@ -64,6 +69,7 @@ export function investRfwProvisions(locator: ServiceLocator = sl) {
   injectInvestRfw(locator);
   return [
     provideLazy(InvestRfwBloc, () => locator.get(InvestRfwBloc)),
+    provideLazy(TradesRfwBloc, () => locator.get(TradesRfwBloc)),
     provideLazy(
       AccrualHistoryRfwBloc,
       () => locator.get(AccrualHistoryRfwBloc),
