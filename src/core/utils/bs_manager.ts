@@ -1,7 +1,7 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { appLogger } from '@/core/services/logger';
-import { showSheet, type SheetClosing } from '@/core/widgets/overlay/modals';
+import { showSheet, type SheetClosing } from '@/core/widgets/overlay/show_sheet';
 import {
   overlayController,
   type ModalHandle,
@@ -9,11 +9,32 @@ import {
   type SheetPresentation,
 } from '@/core/widgets/overlay/overlay_controller';
 import { rootUiContext, type UiContext } from '@/core/widgets/overlay/ui_context';
-import { CoffeShopRepository, type CoffeeShop, type CurrentCoffeShopBloc } from '@/features/home';
+import {
+  CoffeShopRepository,
+  loadCardSheets,
+  type CoffeeShop,
+  type CurrentCoffeShopBloc,
+  type FavoriteItemModel,
+} from '@/features/home';
 import { FirstPickSheet, PicCoffeShopSheet } from '@/features/home/sheets';
 
 export const PIC_COFFE_SHOP_SHEET_LABEL = 'Кофейня';
 export const FIRST_PICK_SHEET_LABEL = 'Выбор кофейни';
+
+export const ITEM_CARD_SHEET_LABEL = 'Карточка товара';
+export const FAVORITE_SHEET_LABEL = 'Избранное';
+
+// The sheets' code comes with their first opening.
+const ItemCardBsWidget = lazy(() => loadCardSheets().then((m) => ({ default: m.ItemCardBsWidget })));
+const FavoriteBsWidget = lazy(() => loadCardSheets().then((m) => ({ default: m.FavoriteBsWidget })));
+
+/** A full-height white sheet while its code loads. */
+function fullSheet(content: ReactNode): ReactNode {
+  const placeholder = createElement('div', {
+    style: { height: 'calc(var(--app-height, 100vh) - 24px)', background: '#ffffff' },
+  });
+  return createElement(Suspense, { fallback: placeholder }, content);
+}
 
 /** The three ways a sheet comes up. */
 export const SheetPresentations = {
@@ -93,6 +114,24 @@ export class BsManager {
       FIRST_PICK_SHEET_LABEL,
       createElement(FirstPickSheet, { onPick }),
       { barrierDismissible: false, refusesBack: true },
+    );
+  }
+
+  /** The product card of `productId` (decimal text), starting from a saved line's choices when given. */
+  showItemCard(productId: string, savedLine: FavoriteItemModel | null = null): void {
+    this.present(
+      SheetPresentations.fullPage,
+      ITEM_CARD_SHEET_LABEL,
+      fullSheet(createElement(ItemCardBsWidget, { productId, savedLine })),
+    );
+  }
+
+  /** The favourites sheet. */
+  showFavorite(): void {
+    this.present(
+      SheetPresentations.fullPage,
+      FAVORITE_SHEET_LABEL,
+      fullSheet(createElement(FavoriteBsWidget)),
     );
   }
 }

@@ -64,3 +64,8 @@ export {
   type ActiveOrderButtonEvent,
 } from './presentation/bloc/active_order_button/active_order_button_event';
 export type { ActiveOrderButtonState } from './presentation/bloc/active_order_button/active_order_button_state';
+export type { ItemCardEvent } from './presentation/bloc/item_card/item_card_event';
+export type { ItemCardState } from './presentation/bloc/item_card/item_card_state';
+export type { FavoriteEvent } from './presentation/bloc/favorite/favorite_event';
+export type { FavoriteState } from './presentation/bloc/favorite/favorite_state';
+export { loadCardSheets } from './presentation/widgets/card_sheets_loader';

@@ -6,7 +6,9 @@ export {
   type OverlayController,
   type SheetPresentation,
 } from './overlay_controller';
-export { showDialog, showSheet, type DialogRequest, type SheetClosing } from './modals';
+export { showDialog, type DialogRequest } from './modals';
+export { showSheet, type SheetClosing } from './show_sheet';
 export { useOverlayClose } from './modal_close_context';
+export { SHEET_SCROLL_CLASS } from './sheet_scroll';
 export { rootUiContext, useUiContext, type UiContext } from './ui_context';
 export { snackBar, SnackBarController, SnackBarHost } from './snack_bar';

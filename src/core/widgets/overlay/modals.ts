@@ -4,7 +4,6 @@ import {
   type DialogLook,
   type ModalHandle,
   type OverlayController,
-  type SheetPresentation,
 } from './overlay_controller';
 
 export interface DialogRequest {
@@ -30,22 +29,4 @@ export function showDialog<R = unknown>(
     barrierDismissible: request.barrierDismissible,
     refusesBack: request.refusesBack,
   });
-}
-
-/** What may close a sheet besides its own controls; each is allowed unless turned off. */
-export interface SheetClosing {
-  readonly barrierDismissible?: boolean;
-  /** Browser back and Escape leave it open (default false). */
-  readonly refusesBack?: boolean;
-}
-
-/** Opens a modal bottom sheet; browser back, a barrier tap or a downward swipe close it unless `closing` says not. */
-export function showSheet<R = unknown>(
-  presentation: SheetPresentation,
-  label: string,
-  content: ReactNode,
-  controller: OverlayController = overlayController,
-  closing: SheetClosing = {},
-): ModalHandle<R> {
-  return controller.open<R>({ view: { type: 'sheet', presentation }, label, content, ...closing });
 }

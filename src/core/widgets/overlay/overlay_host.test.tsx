@@ -5,7 +5,8 @@ import { TostManager } from '@/core/utils/tost_manager';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
 import { useOverlayClose } from './modal_close_context';
-import { showDialog, showSheet } from './modals';
+import { showDialog } from './modals';
+import { showSheet } from './show_sheet';
 import { overlayController, type ModalHandle } from './overlay_controller';
 import { OverlayHost, SheetFrame } from './overlay_host';
 

@@ -3,6 +3,7 @@ import { w } from '@/core/utils/scale';
 import { themeColor } from '@/core/theme/custom_theme';
 import { useFocusTrap } from './focus_trap';
 import type { SheetPresentation } from './overlay_controller';
+import { SHEET_SCROLL_CLASS } from './sheet_scroll';
 
 /** When a downward drag lets the sheet go instead of snapping it back. */
 export interface DismissRule {
@@ -195,7 +196,7 @@ export function SheetFrame({
           background: themeColor('background'),
         }}
       >
-        <div ref={scroll} className="kavlo-sheet__scroll">
+        <div ref={scroll} className={SHEET_SCROLL_CLASS}>
           {children}
         </div>
       </div>

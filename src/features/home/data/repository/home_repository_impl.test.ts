@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomException } from '@/core/exceptions/custom_exceptions';
-import { Logger } from '@/core/services/logger';
+import { appLogger } from '@/core/services/logger';
 import { FavoriteItemModel, FavoriteProductResponse } from '../models/favotire_response';
 import { FavoriteRequest, ProductResponseModel } from '../models/item_response_model';
 import { favoriteItem } from '../models/product_fakes.test_support';
@@ -9,13 +9,12 @@ import { transportFailureOf, type RawApiResponse } from '@/core/repository/api_s
 import type { RawResponse, Swr, SwrFetch } from '@/core/repository/storage/swr';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import type { MenuModel } from '../models/menu_model';
+import { HomeRepositoryImpl, type HomeApi } from './home_repository_impl';
 import {
   DELETE_FAVORITE_FAILED,
   DELETE_FAVORITE_FROM_CARD_FAILED,
   EMPTY_TITLE_TEXT,
-  HomeRepositoryImpl,
-  type HomeApi,
-} from './home_repository_impl';
+} from './product_card_reads';
 import { category, menuBackend, menuBody } from './menu_fakes.test_support';
 
 /** Captures what the repository hands to `Swr` instead of running it. */
@@ -118,6 +117,8 @@ describe('HomeRepositoryImpl.watchMenuByid', () => {
 });
 
 describe('HomeRepositoryImpl product card and favourites', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   const productJson = {
     id: 7,
     title: 'Раф',
@@ -157,13 +158,10 @@ describe('HomeRepositoryImpl product card and favourites', () => {
       deleteFavorite: record('deleteFavorite', answers.deleteFavorite),
       deleteFavoriteFromItemCard: record('deleteFavoriteFromItemCard', answers.deleteFavoriteFromItemCard),
     } as unknown as HomeApi;
-    const logger = new Logger((entry) => debug.push(entry.message));
-    const repository = new HomeRepositoryImpl(
-      api,
-      new SharedPrefsRepository({ logger: null }),
-      { stream: () => ({ listen: () => ({ cancel() {} }) }) } as unknown as Swr,
-      logger,
-    );
+    vi.spyOn(appLogger, 'debug').mockImplementation((message) => void debug.push(message));
+    const repository = new HomeRepositoryImpl(api, new SharedPrefsRepository({ logger: null }), {
+      stream: () => ({ listen: () => ({ cancel() {} }) }),
+    } as unknown as Swr);
     return { repository, calls, debug };
   }
 

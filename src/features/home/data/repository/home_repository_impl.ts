@@ -7,39 +7,20 @@ import {
 } from '@/core/repository/storage/pref_keys';
 import type { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import type { RawResponse, Swr, SwrFetch, SwrStream } from '@/core/repository/storage/swr';
-import { appLogger, type Logger } from '@/core/services/logger';
 import type { HomeRepositories } from '../../domain/home_repositories';
 import type { FavoriteItemModel } from '../models/favotire_response';
-import { FavoriteRequest, type ProductResponseModel } from '../models/item_response_model';
+import type { FavoriteRequest, ProductResponseModel } from '../models/item_response_model';
 import { MenuModel } from '../models/menu_model';
 import type { UserSmallModel } from '../models/user_small_model';
+import type { ProductCardApi } from './product_card_reads';
+
+// The card and favourites calls come with the first card or favourites sheet.
+const productCardReads = () => import('./product_card_reads');
 
 /** The REST calls this repository makes. */
-export type HomeApi = Pick<
-  ApiService,
-  | 'getMenuByidRaw'
-  | 'getItemCard'
-  | 'getFavorite'
-  | 'addFavorite'
-  | 'deleteFavorite'
-  | 'deleteFavoriteFromItemCard'
-  | 'getHomeProfile'
->;
+export type HomeApi = Pick<ApiService, 'getMenuByidRaw' | 'getHomeProfile'> & ProductCardApi;
 
 export type HomePrefs = Pick<SharedPrefsRepository, 'setInt' | 'removeKey'>;
-
-export const EMPTY_TITLE_TEXT = 'Product title is empty';
-export const DELETE_FAVORITE_FAILED = 'Error deleting favorite: ';
-export const DELETE_FAVORITE_FROM_CARD_FAILED = 'Error deleting favorite from item card: ';
-
-/** Our own exception passes on; a transport failure gives its message; anything else its text form. */
-function failureOf(error: unknown): CustomException {
-  if (error instanceof CustomException) return error;
-  const transport = transportFailureOf(error);
-  return new CustomException(transport ? transport.message || String(error) : String(error), {
-    cause: error,
-  });
-}
 
 /** The cache key of a shop's menu. */
 export function menuCacheKey(shopId: string): string {
@@ -53,52 +34,26 @@ export class HomeRepositoryImpl implements HomeRepositories {
     private readonly api: HomeApi,
     private readonly prefs: HomePrefs,
     private readonly swr: Pick<Swr, 'stream'>,
-    private readonly logger: Logger = appLogger,
   ) {}
 
   async getItemCard(id: string): Promise<ProductResponseModel> {
-    try {
-      const product = await this.api.getItemCard(id);
-      if (product.title === '') throw new Error(EMPTY_TITLE_TEXT);
-      return product;
-    } catch (error) {
-      throw failureOf(error);
-    }
+    return (await productCardReads()).getItemCard(this.api, id);
   }
 
   async getFavorite(): Promise<FavoriteItemModel[]> {
-    try {
-      const response = await this.api.getFavorite();
-      if (response.errors.code !== 0) throw new CustomException(response.errors.text);
-      return [...response.items];
-    } catch (error) {
-      throw failureOf(error);
-    }
+    return (await productCardReads()).getFavorite(this.api);
   }
 
   async addFavorite(request: FavoriteRequest): Promise<void> {
-    try {
-      await this.api.addFavorite(FavoriteRequest.toJson(request));
-    } catch (error) {
-      // The reload that follows shows what the server holds.
-      this.logger.debug(`addFavorite failed: ${String(error)}`);
-    }
+    return (await productCardReads()).addFavorite(this.api, request);
   }
 
   async deleteFavorite(id: number): Promise<void> {
-    try {
-      await this.api.deleteFavorite(id);
-    } catch (error) {
-      this.logger.debug(`${DELETE_FAVORITE_FAILED}${String(error)}`);
-    }
+    return (await productCardReads()).deleteFavorite(this.api, id);
   }
 
   async deleteFavoriteFromItemCard(id: number, productId: number): Promise<void> {
-    try {
-      await this.api.deleteFavoriteFromItemCard(id, productId);
-    } catch (error) {
-      this.logger.debug(`${DELETE_FAVORITE_FROM_CARD_FAILED}${String(error)}`);
-    }
+    return (await productCardReads()).deleteFavoriteFromItemCard(this.api, id, productId);
   }
 
   watchMenuByid(id: string): SwrStream<MenuModel> {

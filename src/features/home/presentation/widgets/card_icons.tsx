@@ -172,8 +172,6 @@ const DRAWINGS: Readonly<Record<string, ReactElement>> = {
   ),
 };
 
-export type CardIconAsset = keyof typeof DRAWINGS & string;
-
 export interface CardIconProps {
   /** The icon's asset name. */
   readonly asset: string;

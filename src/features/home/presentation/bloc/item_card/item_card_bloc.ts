@@ -1,18 +1,13 @@
 import { Bloc } from '@/core/bloc';
 import { CustomException } from '@/core/exceptions/custom_exceptions';
 import { appLogger, type Logger } from '@/core/services/logger';
-import type { CartAddRequest } from '../../../data/models/item_response_model';
+import type { BusketRepository } from '../../../domain/busket_repository';
 import type { HomeRepositories } from '../../../domain/home_repositories';
 import type { ItemCardEvent } from './item_card_event';
 import type { ItemCardState } from './item_card_state';
 
 /** How long a closed card's state stays before it is reset. */
 export const CLEAR_STATE_DELAY_MS = 50;
-
-/** What the card needs of the basket: one change sent to the server. */
-export interface BusketChanges {
-  addToBusket(request: CartAddRequest): Promise<void>;
-}
 
 /**
  * The product card of the whole app: loads a card, resets it after a close, and forwards basket
@@ -24,7 +19,7 @@ export class ItemCardBloc extends Bloc<ItemCardEvent, ItemCardState> {
 
   constructor(
     private readonly repository: Pick<HomeRepositories, 'getItemCard'>,
-    private readonly busket: BusketChanges,
+    private readonly busket: Pick<BusketRepository, 'addToBusket'>,
     private readonly logger: Logger = appLogger,
   ) {
     super('ItemCardBloc', { kind: 'ItemCardInitital' });

@@ -6,7 +6,6 @@ import {
   productModel,
   volumes,
 } from '../../../data/models/product_fakes.test_support';
-import { CartAddRequest } from '../../../data/models/item_response_model';
 import {
   DEFAULT_OPTIONS,
   itemCardOrder,
@@ -88,18 +87,6 @@ describe('itemCardOrder', () => {
       capFlag: 1,
       modificators: [512, 511, 1],
     });
-    expect(Object.keys(CartAddRequest.toJson(order.cartRequest!))).toEqual([
-      'id',
-      'product_id',
-      'volume',
-      'temper_flag',
-      'coffein_flag',
-      'togo_flag',
-      'cap_flag',
-      'modificators',
-      'count',
-      'coffeshop_id',
-    ]);
     expect(order.cartRequest).toMatchObject({ id: 9, count: 2, coffeshopId: '1' });
     expect(itemCardOrder(product, config({ savedLineId: 44 })).favoriteRequest.id).toBe(44);
     expect(itemCardOrder(product, config({ shopId: null })).cartRequest).toBeNull();

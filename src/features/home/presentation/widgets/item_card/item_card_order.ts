@@ -8,6 +8,9 @@ import type {
 
 export const UNAVAILABLE_TEXT = 'Недоступно';
 export const MAX_ITEM_COUNT = 69;
+/** The names of the quantity buttons of the card and of basket lines. */
+export const LESS_LABEL = 'Меньше';
+export const MORE_LABEL = 'Больше';
 
 /** The four drink options as the sheet holds them. */
 export interface ItemCardOptions {

@@ -4,6 +4,7 @@ import { useProvided } from '@/core/di/provider_scope';
 import { h } from '@/core/utils/scale';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { HomeMenuBloc } from '../../bloc/home_menu/home_menu_bloc';
+import { openItemCard } from '../card_sheets_loader';
 import { useHomeMenuListeners } from './home_menu_listeners';
 import { MenuScrollController, PagerController } from './menu_controllers';
 import { MenuGridWidget } from './menu_grid_widget';
@@ -41,6 +42,7 @@ export function HomeMenuBody() {
         stripExtra={HOME_STRIP_EXTRA}
         collapsedHeight={HOME_COLLAPSED_HEIGHT}
         onPageChanged={onPageChanged}
+        onOpenProduct={openItemCard}
       />
     </div>
   );

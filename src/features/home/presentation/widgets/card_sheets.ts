@@ -1,0 +1,10 @@
+import { BsManager } from '@/core/utils/bs_manager';
+
+// The product card and the favourites sheet travel in one chunk: they share most of their code.
+export { ItemCardBsWidget } from './item_card/item_card_bs_widget';
+export { FavoriteBsWidget } from './favorite_bs_widget';
+
+/** Opens the card of a menu product; the menu reaches it through the chunk's loader. */
+export function openItemCard(productId: string): void {
+  new BsManager().showItemCard(productId);
+}
