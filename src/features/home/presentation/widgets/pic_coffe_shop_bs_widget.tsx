@@ -188,9 +188,10 @@ function Pill({
           height: h(46),
           borderRadius: w(76),
           paddingInline: w(12),
-          background: muted ? themeColor('fieldFill') : themeColor('textPrimary'),
-          color: muted ? themeColor('textPrimary') : themeColor('white'),
           ...UiConstants.btnText,
+          background: muted ? themeColor('fieldFill') : themeColor('textPrimary'),
+          // After the text style, which brings its own colour.
+          color: muted ? themeColor('textPrimary') : themeColor('white'),
         }}
       >
         {label}
