@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { themeColor } from '@/core/theme/custom_theme';
@@ -117,7 +125,8 @@ export function MenuGridView(props: MenuGridViewProps) {
   const hasMenu = categories !== null;
   useEffect(() => {
     if (!hasMenu || painted) return undefined;
-    return afterNextPaint(() => setPainted(true));
+    // A transition: the rest is rendered in slices that let taps and frames through.
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
   }, [hasMenu, painted]);
   const pagerRef = useRef<HTMLDivElement>(null);
   const onPageChangedRef = useRef(onPageChanged);
