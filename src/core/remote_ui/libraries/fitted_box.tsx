@@ -2,6 +2,17 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
+/** How a picture element draws each fit; the width- and height-fits crop like cover. */
+export const OBJECT_FIT: Readonly<Record<BoxFit, CSSProperties['objectFit']>> = {
+  fill: 'fill',
+  contain: 'contain',
+  cover: 'cover',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
 /** The scale that fits a child of natural size (w, h) into (W, H); an unknown height fits by width alone. */
 export function fitScale(fit: BoxFit, w: number, h: number, W: number, H: number | null): number {
   if (w <= 0 || h <= 0 || W <= 0) return 1;

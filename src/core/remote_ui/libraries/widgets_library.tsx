@@ -7,7 +7,7 @@ import type { Path } from '../remote_value';
 import { localLibrary, type ArgumentSource, type LocalLibrary, type RemoteHandler } from '../runtime';
 import { keyed } from '../render/keyed';
 import * as d from './decoders';
-import { FittedBoxView } from './fitted_box';
+import { FittedBoxView, OBJECT_FIT } from './fitted_box';
 import { imageSource, usableImage } from './image_source';
 import './widgets.css';
 
@@ -34,15 +34,6 @@ const ALIGN: Record<(typeof CROSS_AXIS)[number], CSSProperties['alignItems']> = 
   center: 'center',
   stretch: 'stretch',
   baseline: 'baseline',
-};
-const OBJECT_FIT: Record<(typeof BOX_FIT)[number], CSSProperties['objectFit']> = {
-  fill: 'fill',
-  contain: 'contain',
-  cover: 'cover',
-  fitWidth: 'cover',
-  fitHeight: 'cover',
-  none: 'none',
-  scaleDown: 'scale-down',
 };
 
 const p = (name: string): Path => [name];

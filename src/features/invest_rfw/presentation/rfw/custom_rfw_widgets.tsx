@@ -8,7 +8,7 @@ import {
   gridCss,
   DEFAULT_GRID,
 } from '@/core/remote_ui/libraries/decoders';
-import { FittedBoxView, type BoxFit } from '@/core/remote_ui/libraries/fitted_box';
+import { FittedBoxView, OBJECT_FIT, type BoxFit } from '@/core/remote_ui/libraries/fitted_box';
 import { ERROR_IMAGE, usableImage } from '@/core/remote_ui/libraries/image_source';
 import { keyed } from '@/core/remote_ui/render/keyed';
 import type { Path } from '@/core/remote_ui/remote_value';
@@ -18,7 +18,7 @@ import { CustomMarkdown } from '@/core/widgets/custom_markdown';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { HowInvestmentsWorkCard, type HowInvestmentsWorkItem } from './how_investments_work_card';
 import { PercentageBar } from './percentage_bar';
-import { _hexToInt, markdownStyle, OBJECT_FIT, parseBoxFit, parseColor } from './rfw_readers';
+import { _hexToInt, markdownStyle, parseBoxFit, parseColor } from './rfw_readers';
 import { TooltipButton } from './tooltip_button';
 import './custom_rfw_widgets.css';
 

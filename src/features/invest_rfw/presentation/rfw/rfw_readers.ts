@@ -30,16 +30,6 @@ export function parseBoxFit(text: string | undefined): BoxFit {
   return FITS[(text ?? '').toLowerCase()] ?? 'cover';
 }
 
-export const OBJECT_FIT: Readonly<Record<BoxFit, CSSProperties['objectFit']>> = {
-  fill: 'fill',
-  contain: 'contain',
-  cover: 'cover',
-  fitWidth: 'cover',
-  fitHeight: 'cover',
-  none: 'none',
-  scaleDown: 'scale-down',
-};
-
 const INTEGER = /^[+-]?(?:0[xX][0-9a-fA-F]+|\d+)$/;
 
 /** A share colour: the first "#" becomes "0xff", the result is read as an integer; its low 32 bits. */
