@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { startDevBackend, type DevBackend } from '../dev-backend/src/server.ts';
 import { findChromium, INSTALL_HINT } from './chromium.ts';
 import { envFileText } from './env_file.ts';
+import { writePrefs } from '../e2e/app_prefs.ts';
 import { DIST_DIR, startAppServer } from './serve_app.ts';
 
 /**
@@ -164,17 +165,7 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
 /** Answers the notifications question in advance, so "/home" opens straight away. */
 async function skipPushQuestion(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
-  await page.evaluate(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('kavlo', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('prefs', 'readwrite');
-      tx.objectStore('prefs').put(true, 'pushes_visit');
-      tx.oncomplete = () => (open.result.close(), resolve(undefined));
-      tx.onerror = () => reject(tx.error);
-    };
-  })`);
+  await writePrefs(page, { pushes_visit: true });
 }
 
 async function slowCpu(page: Page): Promise<CDPSession> {

@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { startDevBackend } from '../dev-backend/src/server.ts';
 import { findChromium, INSTALL_HINT } from './chromium.ts';
 import { envFileText } from './env_file.ts';
+import { writePrefs } from '../e2e/app_prefs.ts';
 import { DIST_DIR, startAppServer } from './serve_app.ts';
 
 /**
@@ -69,17 +70,7 @@ async function answeredProfile(dir: string, executablePath: string, appUrl: stri
   const context = await chromium.launchPersistentContext(dir, { executablePath, headless: true });
   const page = await context.newPage();
   await page.goto(`${appUrl}/home`);
-  await page.evaluate(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('kavlo', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('prefs', 'readwrite');
-      tx.objectStore('prefs').put(true, 'pushes_visit');
-      tx.oncomplete = () => (open.result.close(), resolve(undefined));
-      tx.onerror = () => reject(tx.error);
-    };
-  })`);
+  await writePrefs(page, { pushes_visit: true });
   // A visit of the home screen itself fills the menu cache, as a returning customer's would be.
   await page.goto(`${appUrl}/home`);
   await page.waitForSelector('.menu-grid__tiles:not(.menu-grid__tiles--skeleton) .kavlo-product-card');
