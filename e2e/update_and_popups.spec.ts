@@ -118,6 +118,8 @@ test.describe('update check and server popups', () => {
 
     const first = page.getByRole('dialog', { name: 'Новость 1' });
     await expect(first).toBeVisible();
+    // A popup takes no tap while it is still coming in.
+    await entranceEnded(first);
     await tapTwiceInOneFrame(first.getByRole('button', { name: 'Закрыть' }));
     const second = page.getByRole('dialog', { name: 'Новость 2' });
     await expect(second).toBeVisible();

@@ -31,7 +31,8 @@ const extrasReady = import('./home_on_demand').then(
 function HomeExtras() {
   const [, setReady] = useState(Extras !== null);
   useEffect(() => {
-    if (Extras === null) void extrasReady.then(() => setReady(true));
+    // Always waited on: the code may have come between the render and this effect.
+    void extrasReady.then(() => setReady(true));
   }, []);
   return Extras ? <Extras /> : null;
 }
