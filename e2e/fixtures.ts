@@ -48,7 +48,11 @@ function matches(pattern: RegExp | string, text: string): boolean {
 }
 
 /** Asked at every home opening; a guest is refused them, and the app takes that as "no account". */
-const GUEST_REFUSED_PATHS = ['/api/v1/profile/main', '/api/v1/profile/active-order'];
+const GUEST_REFUSED_PATHS = [
+  '/api/v1/profile/main',
+  '/api/v1/profile/active-order',
+  '/api/v3/sdui/investments/main',
+];
 const REFUSED_RESOURCE = 'Failed to load resource: the server responded with a status of 401';
 const REFUSED_LOG = /^\[error\] HTTP ✕ 401 GET (\S+)/;
 

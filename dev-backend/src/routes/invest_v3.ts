@@ -2,9 +2,9 @@ import { HttpError, json } from '../http.ts';
 import { defineRoutes, type RouteContext } from '../router.ts';
 import { optionalSession, requireSession } from '../session.ts';
 import { fixtureKey, isObject } from '../store.ts';
+import { replaceSdui, sduiAnswer } from '../sdui_documents.ts';
 import { bodyFields } from './payments.ts';
 
-const SDUI = fixtureKey('invest_rfw', 'sdui_response', isObject);
 const FORECAST = fixtureKey('invest_rfw', 'forecast_response', isObject);
 const CHART = fixtureKey('invest_rfw', 'history_coffee_shop_response', isObject);
 const SHOPS = fixtureKey('invest_rfw', 'coffee_shops_response', (value) => {
@@ -30,21 +30,31 @@ function dateParam(ctx: RouteContext, name: string): void {
 const refused = (message: string) => json({ ok: false, error: { error_message: message } });
 
 export default defineRoutes((router) => {
-  const screen = (ctx: RouteContext) => {
+  router.post('/__dev/sdui/:endpoint', replaceSdui, { body: 'raw' });
+  // A guest's home start asks too, and is refused.
+  router.get('/api/v3/sdui/investments/main', (ctx) => {
     requireSession(ctx);
-    return json(ctx.store.get(SDUI));
-  };
-  router.get('/api/v3/sdui/investments/main', screen);
-  router.get('/api/v3/sdui/investments/operations', screen);
+    return sduiAnswer(ctx, 'main');
+  });
+  router.get('/api/v3/sdui/investments/operations', (ctx) => {
+    requireSession(ctx);
+    return sduiAnswer(ctx, 'operations');
+  });
   router.get('/api/v3/sdui/investments/projects/:projectId', (ctx) => {
-    integerParam(ctx.params.projectId, 'projectId');
-    return screen(ctx);
+    const projectId = integerParam(ctx.params.projectId, 'projectId');
+    requireSession(ctx);
+    return sduiAnswer(ctx, 'trades', {}, projectId);
   });
   router.get('/api/v3/sdui/coffee-shops/daily-metrics', (ctx) => {
-    for (const id of ctx.query.getAll('coffee_shop_ids[]')) integerParam(id, 'coffee_shop_ids[]');
+    requireSession(ctx);
+    const ids = ctx.query.getAll('coffee_shop_ids[]').map((id) => integerParam(id, 'coffee_shop_ids[]'));
     dateParam(ctx, 'from_date');
     dateParam(ctx, 'to_date');
-    return screen(ctx);
+    return sduiAnswer(ctx, 'daily-metrics', {
+      shop: ids.length === 0 ? 'Все кофейни' : `Кофейня № ${ids.join(', ')}`,
+      from: ctx.query.get('from_date') ?? 'начало',
+      to: ctx.query.get('to_date') ?? 'сегодня',
+    });
   });
 
   router.get('/api/v3/sdui/investments/forecast', (ctx) => {

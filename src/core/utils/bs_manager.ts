@@ -1,6 +1,10 @@
 import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { sl } from '@/core/di/service_locator';
+import type { DataContent } from '@/core/remote_ui/data_content';
+import type { RemoteData } from '@/core/remote_ui/remote_value';
+import type { RemoteRuntime } from '@/core/remote_ui/runtime';
 import { appLogger } from '@/core/services/logger';
+import { lazyView } from '@/core/widgets/lazy_view';
 import { showSheet, type SheetClosing } from '@/core/widgets/overlay/show_sheet';
 import {
   overlayController,
@@ -49,6 +53,16 @@ export const SheetPresentations = {
   /** The first-pick sheet's 28-unit corners. */
   rounded28: { kind: 'rounded', radius: 28 },
 } as const satisfies Record<string, SheetPresentation>;
+
+/** The accessible name of a server-described sheet. */
+export const RFW_SHEET_LABEL = 'Подробности';
+
+// The runtime's drawing side comes with the first such sheet.
+const RemoteSheet = lazyView(
+  'RemoteSheet',
+  () => import('@/core/remote_ui/render/remote_sheet').then((m) => m.default),
+  'inline',
+);
 
 /**
  * Opens the app's bottom sheets, each always in the same presentation. Made on the spot with the
@@ -132,6 +146,24 @@ export class BsManager {
       SheetPresentations.fullPage,
       FAVORITE_SHEET_LABEL,
       fullSheet(createElement(FavoriteBsWidget)),
+    );
+  }
+
+  /**
+   * A server-described sheet: "bottomSheets" of the library `name`, drawn by the page's runtime with its data.
+   * Given `args`, they are stored in the data under "args" first and stay there for later sheets.
+   */
+  showRfwBs(
+    name: string,
+    runtime: RemoteRuntime<ReactNode>,
+    data: DataContent,
+    args?: ReadonlyMap<string, RemoteData>,
+  ): void {
+    if (args !== undefined) data.set('args', args);
+    const handle: ModalHandle<unknown> = this.present(
+      SheetPresentations.fullPage,
+      RFW_SHEET_LABEL,
+      createElement(RemoteSheet, { name, runtime, data, close: () => handle.close() }),
     );
   }
 }

@@ -18,8 +18,9 @@ export function loadInvestRfw() {
 
 /** Sends `GetInvestmentsMainSduiEvent` to the app's `InvestRfwBloc` once its code has come. */
 export function addGetInvestmentsMainSdui(): void {
-  loadInvestRfw().then(
-    (m) => sl.get(m.InvestRfwBloc).add({ type: 'GetInvestmentsMainSduiEvent' }),
-    (error: unknown) => appLogger.error('The investments document could not start loading', { error }),
-  );
+  loadInvestRfw()
+    .then((m) => sl.get(m.InvestRfwBloc).add({ type: 'GetInvestmentsMainSduiEvent' }))
+    .catch((error: unknown) =>
+      appLogger.error('The investments document could not start loading', { error: String(error) }),
+    );
 }

@@ -10,6 +10,7 @@ import { readRemoteJson } from '../remote_json';
 import { RemoteParseError } from '../remote_library';
 import { remoteText, type RemoteData } from '../remote_value';
 import { createReactRuntime, RemoteWidget } from '../render/remote_widget';
+import { PREVIEW_DOCUMENTS, RemotePreviewDocument, type PreviewDocument } from './remote_preview_document';
 
 export const EVENTS_TITLE = 'События';
 export const CLEAR_LOG_TEXT = 'Очистить';
@@ -43,6 +44,9 @@ function prepare(c: CorpusCase) {
 export default function RemotePreviewScreen() {
   const [params] = useSearchParams();
   const name = params.get('case') ?? '';
+  const docParam = params.get('doc');
+  const doc = PREVIEW_DOCUMENTS.find((d) => d === docParam) as PreviewDocument | undefined;
+  const projectId = Number(params.get('projectId') ?? '0');
   const [source, setSource] = useState<{ name: string; text: string | null } | null>(null);
   const [events, setEvents] = useState<string[]>([]);
 
@@ -67,7 +71,14 @@ export default function RemotePreviewScreen() {
   return (
     <main className="remote-preview" lang="ru">
       <div className="remote-preview__stage">
-        {source && source.text === null && <p className="remote-preview__error">{NO_CASE_TEXT}</p>}
+        {doc && (
+          <RemotePreviewDocument
+            doc={doc}
+            projectId={Number.isSafeInteger(projectId) ? projectId : 0}
+            onEvent={(line) => setEvents((lines) => [...lines, line])}
+          />
+        )}
+        {!doc && source && source.text === null && <p className="remote-preview__error">{NO_CASE_TEXT}</p>}
         {prepared && 'error' in prepared && (
           <p className="remote-preview__error" role="alert">
             {prepared.error}

@@ -1,3 +1,4 @@
+import { addGetInvestmentsMainSdui } from '@/features/invest_rfw/screens';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { useProvided, useProvidedLater } from '@/core/di/provider_scope';
@@ -75,6 +76,7 @@ function useSignedInRefresh(): () => void {
     splashBloc.add(processNavigationEvent);
     userHome.add(getUserHome);
     shopsList.add({ type: 'GetCoffeShops' });
+    addGetInvestmentsMainSdui();
     activeOrderButton().add(getActiveOrderButtonEvent(false));
     // Only a shop already chosen has a basket to read; otherwise the shop's arrival reads it.
     const shop = currentShop.state;

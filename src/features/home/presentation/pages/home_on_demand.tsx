@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { h } from '@/core/utils/scale';
+import { addGetInvestmentsMainSdui } from '@/features/invest_rfw/screens';
 import { ActiveOrderButton } from '../widgets/active_order/active_order_button';
 import { useAppShowRefresh } from './app_show_refresh';
 
@@ -8,6 +10,13 @@ import { useAppShowRefresh } from './app_show_refresh';
  */
 export function HomeOnDemand() {
   useAppShowRefresh();
+  // The investments document loads at every home start, beside its first frame; StrictMode's rehearsal keeps the ref.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    addGetInvestmentsMainSdui();
+  }, []);
   return (
     <div
       style={{

@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { readRemoteJson, RemoteJsonError, writeRemoteJson } from '@/core/remote_ui/remote_json';
 import { JsonShapeError } from '@/core/utils/json_reader';
-import fixture from '../../../../../dev-backend/fixtures/invest_rfw/sdui_response.json?raw';
 import { SduiResponse } from './sdui_response';
 
 const data = '{"theme":{},"body":{},"bottomSheets":{}}';
+const fixture = JSON.stringify({
+  ui: {
+    screen:
+      'import widgets;\nimport material;\nimport investmentBody;\nwidget investmentsScreen = investmentBody();',
+    body: 'import widgets;\nwidget investmentBody = ListView(children: []);',
+    bottom_sheets: { coffeeSelection: 'import widgets;\nwidget bottomSheets = Column(children: []);' },
+  },
+  data: { theme: { primary: '#393BC7' }, body: {}, bottomSheets: {} },
+});
 const doc = (ui: string, rest = `"data":${data}`) => `{"ui":${ui},${rest}}`;
 
 describe('SduiResponse', () => {
@@ -12,6 +20,7 @@ describe('SduiResponse', () => {
     const read = SduiResponse.fromJson(fixture);
     expect(read.ui.screen).toMatch(/^import widgets;\nimport material;\nimport investmentBody;/);
     expect(read.ui.body).toContain('widget investmentBody = ListView(');
+    expect(read.ui.bottomSheets.get('coffeeSelection')).toContain('widget bottomSheets = Column(');
     expect([...read.ui.bottomSheets.keys()]).toEqual(['coffeeSelection']);
     expect(read.data.get('theme')).toBeInstanceOf(Map);
   });

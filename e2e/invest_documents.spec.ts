@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+import type { Page, Request } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures';
+import { reachPushQuestion, skipToHome } from './screen_roads';
+import { SEEDED_PHONE, phoneField, signIn } from './sign_in_road';
+
+const MAIN = '/api/v3/sdui/investments/main';
+const HOSTILE_DIR = new URL('../dev-backend/sdui/hostile/', import.meta.url);
+
+/** The investments document's GET requests the page sent, with the time each left. */
+function watchDocument(page: Page) {
+  const sent: number[] = [];
+  const chunks: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === MAIN) sent.push(Date.now());
+    if (url.pathname.endsWith('.js')) chunks.push(url.pathname);
+  });
+  return { sent, chunks };
+}
+
+async function replaceDocument(standIn: StandIn, endpoint: string, text: string): Promise<void> {
+  const answer = await fetch(`${standIn.url}/__dev/sdui/${endpoint}`, { method: 'POST', body: text });
+  expect(answer.status).toBe(204);
+}
+
+const preview = (doc: string) => `/dev/remote-preview?doc=${doc}`;
+
+/** The documents answer a signed-in user: the seeded one signs in first. */
+async function openPreview(page: Page, standIn: StandIn, doc: string): Promise<void> {
+  await page.goto('/auth');
+  await expect(phoneField(page)).toBeVisible();
+  await signIn(page, standIn, SEEDED_PHONE);
+  await expect(page).toHaveURL(/\/home/);
+  await page.goto(preview(doc));
+}
+
+test.describe('server-described documents', () => {
+  test("a guest's home start loads the investments document once, with the runtime as a chunk of its own", async ({
+    page,
+    standIn,
+  }) => {
+    const watch = watchDocument(page);
+    await reachPushQuestion(page);
+    await skipToHome(page);
+    await expect.poll(() => standIn.requests('GET', MAIN).length).toBe(1);
+    await expect.poll(() => watch.chunks.some((c) => /\/sdui_load_steps-[\w-]+\.js$/.test(c))).toBe(true);
+    // Some time later there is still only the one.
+    await page.waitForTimeout(500);
+    expect(standIn.requests('GET', MAIN)).toHaveLength(1);
+  });
+
+  test('a sign-in loads the document once more', async ({ page, standIn }) => {
+    await reachPushQuestion(page);
+    await skipToHome(page);
+    await expect.poll(() => standIn.requests('GET', MAIN).length).toBe(1);
+    await page.goto('/auth');
+    await expect(phoneField(page)).toBeVisible();
+    const before = standIn.requests('GET', MAIN).length;
+    await signIn(page, standIn, SEEDED_PHONE);
+    await expect(page).toHaveURL(/\/home/);
+    await expect.poll(() => standIn.requests('GET', MAIN).length).toBeGreaterThan(before);
+    const signedIn = standIn.requests('GET', MAIN).filter((r) => r.headers.authorization !== undefined);
+    expect(signedIn.length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('an access error is asked again once, about 700 ms later', async ({ page, standIn, consoleGuard }) => {
+    consoleGuard.allow(/status of 403|HTTP ✕ 403/);
+    standIn.fault({ method: 'GET', path: MAIN, status: 403, times: 1 });
+    const watch = watchDocument(page);
+    await reachPushQuestion(page);
+    await skipToHome(page);
+    await expect.poll(() => standIn.requests('GET', MAIN).length).toBe(2);
+    const [first, second] = watch.sent;
+    expect(second! - first!).toBeGreaterThanOrEqual(650);
+    expect(second! - first!).toBeLessThan(3000);
+  });
+
+  test('the preview draws the main document; a shop in its sheet closes it and opens the shop', async ({
+    page,
+    standIn,
+  }) => {
+    await openPreview(page, standIn, 'main');
+    await expect(page.getByText('12 345 Б')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('main-375x812.png') });
+    const choose = page.getByRole('button', { name: 'Выбрать кофейню' });
+    await choose.scrollIntoViewIfNeeded();
+    await choose.tap();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('Кофейня на Просвещения')).toBeAttached();
+    const box = (await sheet.locator('.remote-sheet').boundingBox())!;
+    expect(box.height).toBeLessThanOrEqual(609);
+    expect(box.width).toBeGreaterThanOrEqual(374);
+    await page.screenshot({ path: test.info().outputPath('coffee-selection-375x812.png') });
+    await sheet.getByRole('button', { name: /Кофейня на Садовой/ }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home\/invest\/invest-finance\?coffeeShopId=7$/);
+  });
+
+  test('the preview fits a small phone', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openPreview(page, standIn, 'main');
+    await expect(page.getByText('12 345 Б')).toBeVisible();
+    expect(await page.evaluate('document.documentElement.scrollWidth')).toBeLessThanOrEqual(320);
+    await page.screenshot({ path: test.info().outputPath('main-320x568.png') });
+  });
+
+  const generated: [string, () => string][] = [
+    ['not JSON', () => '<html>nope</html>'],
+    ['5 MiB', () => `{"ui":{},"data":{"pad":"${'x'.repeat(5 * 1024 * 1024)}"}}`],
+    [
+      '100 000 nested lists',
+      () =>
+        `{"ui":{},"data":{"theme":{},"body":${'['.repeat(100_000)}${']'.repeat(100_000)},"bottomSheets":{}}}`,
+    ],
+  ];
+  const files = ['cr_line_ends', 'exponential_tree', 'import_diamond', 'routes', 'pictures', 'markup'];
+
+  for (const [name, make] of generated)
+    test(`a document that is ${name} ends in an error state`, async ({ page, standIn }) => {
+      await replaceDocument(standIn, 'main', make());
+      await openPreview(page, standIn, 'main');
+      await expect(page.getByRole('status')).toHaveText(/^InvestRfwError: /);
+      await expect(page.getByRole('button', { name: 'Очистить' })).toBeEnabled();
+    });
+
+  for (const file of files)
+    test(`the hostile document "${file}" runs nothing and the page answers`, async ({
+      page,
+      standIn,
+      consoleGuard,
+    }) => {
+      consoleGuard.allow(
+        /Error parsing openUrl event: |Build limit exceeded|Could not find|Failed to load resource/,
+      );
+      await replaceDocument(standIn, 'main', readFileSync(new URL(`${file}.json`, HOSTILE_DIR), 'utf8'));
+      await openPreview(page, standIn, 'main');
+      await expect(page.getByRole('status').or(page.getByTestId('hostile-ready')).first()).toBeVisible();
+      for (const button of await page.getByRole('button', { name: /^Маршрут/ }).all()) {
+        await button.tap();
+        await expect(page).toHaveURL(/\/dev\/remote-preview\?doc=main$/);
+      }
+      expect(await page.evaluate('window.__injected')).toBeUndefined();
+      await page.getByRole('button', { name: 'Очистить' }).tap();
+      await expect(page.getByRole('region', { name: 'События' }).getByRole('listitem')).toHaveCount(0);
+    });
+});
