@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { reachPushQuestion, skipToHome } from './screen_roads';
+import { reachPushQuestion, settleAnimations, skipToHome } from './screen_roads';
 import { SEEDED_PHONE, phoneField, signIn } from './sign_in_road';
 
 const MAIN = '/api/v3/sdui/investments/main';
@@ -31,7 +31,9 @@ async function openPreview(page: Page, standIn: StandIn, doc: string): Promise<v
   await page.goto('/auth');
   await expect(phoneField(page)).toBeVisible();
   await signIn(page, standIn, SEEDED_PHONE);
-  await expect(page).toHaveURL(/\/home/);
+  // A fresh install answers the notifications question first.
+  await page.getByRole('button', { name: 'Пропустить' }).tap();
+  await expect(page).toHaveURL(/\/home$/);
   await page.goto(preview(doc));
 }
 
@@ -88,6 +90,7 @@ test.describe('server-described documents', () => {
     await choose.tap();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText('Кофейня на Просвещения')).toBeAttached();
+    await settleAnimations(page);
     const box = (await sheet.locator('.remote-sheet').boundingBox())!;
     expect(box.height).toBeLessThanOrEqual(609);
     expect(box.width).toBeGreaterThanOrEqual(374);
@@ -114,34 +117,93 @@ test.describe('server-described documents', () => {
         `{"ui":{},"data":{"theme":{},"body":${'['.repeat(100_000)}${']'.repeat(100_000)},"bottomSheets":{}}}`,
     ],
   ];
-  const files = ['cr_line_ends', 'exponential_tree', 'import_diamond', 'routes', 'pictures', 'markup'];
+
+  /** The preview's own state line (the snack bar has a status region too). */
+  const stateLine = (page: Page) => page.getByRole('main').getByRole('status');
+  const drawn = (page: Page) => page.getByText('Документ открыт');
+  const errorNodes = (page: Page) => page.locator('[data-remote-error]');
 
   for (const [name, make] of generated)
     test(`a document that is ${name} ends in an error state`, async ({ page, standIn }) => {
       await replaceDocument(standIn, 'main', make());
       await openPreview(page, standIn, 'main');
-      await expect(page.getByRole('status')).toHaveText(/^InvestRfwError: /);
+      await expect(stateLine(page)).toHaveText(/^InvestRfwError: /);
       await expect(page.getByRole('button', { name: 'Очистить' })).toBeEnabled();
     });
 
-  for (const file of files)
+  /** What each hostile document must come to, besides running nothing. */
+  const hostile: [string, (page: Page) => Promise<void>][] = [
+    ['cr_line_ends', (page) => expect(stateLine(page)).toHaveText(/^InvestRfwError: .*U\+000D/)],
+    [
+      'exponential_tree',
+      async (page) => {
+        await expect(drawn(page)).toBeVisible();
+        await expect(errorNodes(page).first()).toHaveAttribute('data-remote-error', /Build limit exceeded/);
+      },
+    ],
+    [
+      'import_diamond',
+      async (page) => {
+        await expect(drawn(page)).toBeVisible();
+        await expect(errorNodes(page).first()).toHaveAttribute('data-remote-error', /missingEverywhere/);
+      },
+    ],
+    [
+      'routes',
+      async (page) => {
+        await expect(drawn(page)).toBeVisible();
+        const routes = page.getByRole('button', { name: /^Маршрут/ });
+        await expect(routes).toHaveCount(4);
+        for (const button of await routes.all()) {
+          await button.tap();
+          await expect(page).toHaveURL(/\/dev\/remote-preview\?doc=main$/);
+        }
+        const log = page.getByRole('region', { name: 'События' }).getByRole('listitem');
+        await expect(log).toHaveCount(4);
+        await page.getByRole('button', { name: 'Очистить' }).tap();
+        await expect(log).toHaveCount(0);
+      },
+    ],
+    [
+      'pictures',
+      async (page) => {
+        await expect(drawn(page)).toBeVisible();
+        const sources = await page
+          .locator('img')
+          .evaluateAll((all) => all.map((i) => i.getAttribute('src') ?? ''));
+        expect(sources.filter((src) => /^(javascript|data):|\.env/.test(src))).toEqual([]);
+        await expect(page.locator('main svg script, main svg[onload]')).toHaveCount(0);
+      },
+    ],
+    [
+      'markup',
+      async (page) => {
+        await expect(page.getByText('<img src=x onerror="window.__injected = 1">')).toBeVisible();
+        await expect(page.getByText('жирный')).toBeVisible();
+        await expect(page.locator('main img[src="x"], main script, main a[href^="javascript:"]')).toHaveCount(
+          0,
+        );
+      },
+    ],
+  ];
+
+  for (const [file, outcome] of hostile)
     test(`the hostile document "${file}" runs nothing and the page answers`, async ({
       page,
       standIn,
       consoleGuard,
     }) => {
-      consoleGuard.allow(
-        /Error parsing openUrl event: |Build limit exceeded|Could not find|Failed to load resource/,
-      );
+      consoleGuard.allow(/Error parsing openUrl event: |Build limit exceeded|Could not find/);
+      // The app fetches its own settings file; a picture never may.
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') pictures.push(request.url());
+      });
       await replaceDocument(standIn, 'main', readFileSync(new URL(`${file}.json`, HOSTILE_DIR), 'utf8'));
       await openPreview(page, standIn, 'main');
-      await expect(page.getByRole('status').or(page.getByTestId('hostile-ready')).first()).toBeVisible();
-      for (const button of await page.getByRole('button', { name: /^Маршрут/ }).all()) {
-        await button.tap();
-        await expect(page).toHaveURL(/\/dev\/remote-preview\?doc=main$/);
-      }
+      await outcome(page);
       expect(await page.evaluate('window.__injected')).toBeUndefined();
-      await page.getByRole('button', { name: 'Очистить' }).tap();
-      await expect(page.getByRole('region', { name: 'События' }).getByRole('listitem')).toHaveCount(0);
+      expect(pictures.filter((url) => /\.env|^javascript:|^data:/.test(url))).toEqual([]);
+      await expect(page.getByRole('button', { name: 'Очистить' })).toBeEnabled();
     });
 });

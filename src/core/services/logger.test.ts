@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { Logger, MASK, maskSecrets, type LogEntry } from './logger';
+import { Logger, MASK, maskSecrets, TOO_DEEP, type LogEntry } from './logger';
 
 describe('maskSecrets', () => {
   it('masks secret fields at any depth, whatever their case, and leaves the rest', () => {
@@ -43,6 +43,16 @@ describe('maskSecrets', () => {
       next: { user: { name: 'Анна', token: MASK }, loading: true },
       loop: { id: 1, self: '[circular]' },
     });
+  });
+
+  it('cuts a payload nested past its depth instead of overflowing the stack', () => {
+    const text = `${'['.repeat(100_000)}{"token":"t"}${']'.repeat(100_000)}`;
+    let masked: unknown = maskSecrets(JSON.parse(text));
+    let depth = 0;
+    while (Array.isArray(masked)) [masked, depth] = [masked[0], depth + 1];
+    expect(masked).toBe(TOO_DEEP);
+    expect(depth).toBeGreaterThan(32);
+    expect(maskSecrets({ a: { b: { token: 't' } } })).toEqual({ a: { b: { token: MASK } } });
   });
 
   it('masks extra field names that a caller names', () => {

@@ -36,42 +36,59 @@ export function isSecretField(name: string, extra: ReadonlySet<string> = new Set
   return SECRET_FIELDS.has(key) || extra.has(key);
 }
 
-/** A copy of `value` with every secret field's value replaced by the mask, at any depth. */
+// Past this depth a payload is cut short: a hostile answer must not overflow the stack of its own log line.
+const MAX_DEPTH = 64;
+export const TOO_DEEP = '[too deep]';
+
+/** A copy of `value` with every secret field's value replaced by the mask, at any depth up to `MAX_DEPTH`. */
 export function maskSecrets(
   value: unknown,
   extra: ReadonlySet<string> = new Set(),
   seen = new WeakMap<object, unknown>(),
+  depth = 0,
 ): unknown {
   if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return TOO_DEEP;
   // An object still being copied is a cycle; a finished one is shared and reuses its copy.
   if (seen.has(value)) return seen.get(value);
   seen.set(value, '[circular]');
-  const masked = maskObject(value, extra, seen);
+  const masked = maskObject(value, extra, seen, depth + 1);
   seen.set(value, masked);
   return masked;
 }
 
-function maskObject(value: object, extra: ReadonlySet<string>, seen: WeakMap<object, unknown>): unknown {
+function maskObject(
+  value: object,
+  extra: ReadonlySet<string>,
+  seen: WeakMap<object, unknown>,
+  depth: number,
+): unknown {
   if (value instanceof Map) {
     return Object.fromEntries(
       [...value.entries()].map(([k, v]) => [
         String(k),
-        isSecretField(String(k), extra) ? MASK : maskSecrets(v, extra, seen),
+        isSecretField(String(k), extra) ? MASK : maskSecrets(v, extra, seen, depth),
       ]),
     );
   }
-  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, extra, seen));
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, extra, seen, depth));
   if (value instanceof Date) return value;
-  if (value instanceof Error) return maskError(value, extra, seen);
+  if (value instanceof Error) return maskError(value, extra, seen, depth);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = isSecretField(k, extra) && v !== null && v !== undefined ? MASK : maskSecrets(v, extra, seen);
+    out[k] =
+      isSecretField(k, extra) && v !== null && v !== undefined ? MASK : maskSecrets(v, extra, seen, depth);
   }
   return out;
 }
 
 /** A copy of an error of the same class whose own fields (an HTTP error's request headers, its cause) are masked. */
-function maskError(error: Error, extra: ReadonlySet<string>, seen: WeakMap<object, unknown>): Error {
+function maskError(
+  error: Error,
+  extra: ReadonlySet<string>,
+  seen: WeakMap<object, unknown>,
+  depth: number,
+): Error {
   const copy = Object.create(Object.getPrototypeOf(error) as object | null) as Error;
   const fields = new Set(Object.getOwnPropertyNames(error));
   fields.add('stack'); // an accessor of the prototype in some engines
@@ -84,7 +101,10 @@ function maskError(error: Error, extra: ReadonlySet<string>, seen: WeakMap<objec
     }
     if (v === undefined && !Object.prototype.hasOwnProperty.call(error, key)) continue;
     Object.defineProperty(copy, key, {
-      value: isSecretField(key, extra) && v !== null && v !== undefined ? MASK : maskSecrets(v, extra, seen),
+      value:
+        isSecretField(key, extra) && v !== null && v !== undefined
+          ? MASK
+          : maskSecrets(v, extra, seen, depth),
       writable: true,
       configurable: true,
       enumerable: Object.getOwnPropertyDescriptor(error, key)?.enumerable ?? false,

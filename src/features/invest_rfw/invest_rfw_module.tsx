@@ -61,6 +61,12 @@ export function injectInvestRfw(locator: ServiceLocator = sl): void {
   );
 }
 
+/** Sends `GetInvestmentsMainSduiEvent` to the app's `InvestRfwBloc`: the home start's and the sign-in's reload. */
+export function addGetInvestmentsMainSdui(locator: ServiceLocator = sl): void {
+  injectInvestRfw(locator);
+  locator.get(InvestRfwBloc).add({ type: 'GetInvestmentsMainSduiEvent' });
+}
+
 // The first lookup through any provision sends the history's one first load, whatever scope asks.
 const historyStarted = new WeakSet<AccrualHistoryRfwBloc>();
 

@@ -1,6 +1,5 @@
 /** The feature's on-demand door: everything here is fetched with its first use, never with the first screen. */
 import { sl } from '@/core/di/service_locator';
-import { appLogger } from '@/core/services/logger';
 import type { SduiResponse } from './data/models/sdui_response';
 
 /** Reads a fetched document's text; the kind-keeping JSON reader comes with the first document. */
@@ -14,13 +13,4 @@ export function loadInvestRfw() {
     m.injectInvestRfw(sl);
     return m;
   });
-}
-
-/** Sends `GetInvestmentsMainSduiEvent` to the app's `InvestRfwBloc` once its code has come. */
-export function addGetInvestmentsMainSdui(): void {
-  loadInvestRfw()
-    .then((m) => sl.get(m.InvestRfwBloc).add({ type: 'GetInvestmentsMainSduiEvent' }))
-    .catch((error: unknown) =>
-      appLogger.error('The investments document could not start loading', { error: String(error) }),
-    );
 }

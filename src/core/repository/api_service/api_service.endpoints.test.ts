@@ -793,14 +793,15 @@ const rows: readonly Row[] = [
     call: (a) => a.getDailyMetrics([7, 9], '2024-11-01', '2024-11-05'),
     method: 'GET',
     url: '/api/v3/sdui/coffee-shops/daily-metrics?coffee_shop_ids%5B%5D=7&coffee_shop_ids%5B%5D=9&from_date=2024-11-01&to_date=2024-11-05',
-    check: (r: { ui: { screen: string } }) => expect(r.ui.screen).toContain('widget'),
+    // The indicators body has no screen text of its own.
+    check: (r: { ui: { body: string } }) => expect(r.ui.body).toContain('widget financialIndicatorsBody'),
   },
   {
     name: 'getDailyMetrics without dates',
     call: (a) => a.getDailyMetrics([7]),
     method: 'GET',
     url: '/api/v3/sdui/coffee-shops/daily-metrics?coffee_shop_ids%5B%5D=7',
-    check: (r: { ui: { screen: string } }) => expect(r.ui.screen).toContain('widget'),
+    check: (r: { ui: { body: string } }) => expect(r.ui.body).toContain('widget financialIndicatorsBody'),
   },
   {
     name: 'getInvestmentForecast',

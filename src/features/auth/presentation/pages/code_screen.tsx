@@ -1,9 +1,9 @@
-import { addGetInvestmentsMainSdui } from '@/features/invest_rfw/screens';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { useProvided, useProvidedLater } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
 import { useRouteExtra } from '@/core/router/route_page';
+import { appLogger } from '@/core/services/logger';
 import { useActionLock } from '@/core/utils/action_lock';
 import { h, w } from '@/core/utils/scale';
 import type { SendSmsCodeResponseModel } from '../../data/model/code_response_model';
@@ -30,6 +30,7 @@ import {
   getUserHome,
   UserHomeBloc,
 } from '@/features/home';
+import { loadInvestRfw } from '@/features/invest_rfw/screens';
 import { AuthPillButton } from '../widgets/auth_pill_button';
 
 export const CODE_SCREEN_TITLE = 'Код подтверждения';
@@ -76,7 +77,12 @@ function useSignedInRefresh(): () => void {
     splashBloc.add(processNavigationEvent);
     userHome.add(getUserHome);
     shopsList.add({ type: 'GetCoffeShops' });
-    addGetInvestmentsMainSdui();
+    // Its code is fetched here, after the sign-in, never with the first script.
+    loadInvestRfw()
+      .then((m) => m.addGetInvestmentsMainSdui())
+      .catch((error: unknown) =>
+        appLogger.error('The investments document was not reloaded after sign-in', { error: String(error) }),
+      );
     activeOrderButton().add(getActiveOrderButtonEvent(false));
     // Only a shop already chosen has a basket to read; otherwise the shop's arrival reads it.
     const shop = currentShop.state;

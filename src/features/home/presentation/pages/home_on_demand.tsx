@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { h } from '@/core/utils/scale';
-import { addGetInvestmentsMainSdui } from '@/features/invest_rfw/screens';
+import { appLogger } from '@/core/services/logger';
+import { loadInvestRfw } from '@/features/invest_rfw/screens';
 import { ActiveOrderButton } from '../widgets/active_order/active_order_button';
 import { useAppShowRefresh } from './app_show_refresh';
 
@@ -15,7 +16,11 @@ export function HomeOnDemand() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    addGetInvestmentsMainSdui();
+    loadInvestRfw()
+      .then((m) => m.addGetInvestmentsMainSdui())
+      .catch((error: unknown) =>
+        appLogger.error('The investments document could not start loading', { error: String(error) }),
+      );
   }, []);
   return (
     <div
