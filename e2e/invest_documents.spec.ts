@@ -52,18 +52,23 @@ test.describe('server-described documents', () => {
     expect(standIn.requests('GET', MAIN)).toHaveLength(1);
   });
 
-  test('a sign-in loads the document once more', async ({ page, standIn }) => {
+  test('a sign-in loads the document once more, and the home it lands on once again', async ({
+    page,
+    standIn,
+  }) => {
     await reachPushQuestion(page);
     await skipToHome(page);
     await expect.poll(() => standIn.requests('GET', MAIN).length).toBe(1);
     await page.goto('/auth');
     await expect(phoneField(page)).toBeVisible();
-    const before = standIn.requests('GET', MAIN).length;
+    const signedIn = () => standIn.requests('GET', MAIN).filter((r) => r.headers.authorization !== undefined);
+    expect(signedIn()).toHaveLength(0);
     await signIn(page, standIn, SEEDED_PHONE);
-    await expect(page).toHaveURL(/\/home/);
-    await expect.poll(() => standIn.requests('GET', MAIN).length).toBeGreaterThan(before);
-    const signedIn = standIn.requests('GET', MAIN).filter((r) => r.headers.authorization !== undefined);
-    expect(signedIn.length).toBeGreaterThanOrEqual(1);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => signedIn().length).toBe(2);
+    await page.waitForTimeout(500);
+    expect(signedIn()).toHaveLength(2);
+    expect(standIn.requests('GET', MAIN)).toHaveLength(3);
   });
 
   test('an access error is asked again once, about 700 ms later', async ({ page, standIn, consoleGuard }) => {

@@ -7,6 +7,9 @@ const LOGIN_PATH = '/api/v2/auth/login';
 const POPUPS_PATH = '/api/v2/popups';
 const PROBE_PATH = '/api/v1/profile/main';
 const ACTIVE_ORDER_PATH = '/api/v1/profile/active-order';
+/** Every home start asks the investments document, which a guest is refused too. */
+const INVEST_DOCUMENT_PATH = '/api/v3/sdui/investments/main';
+const GUEST_REFUSED = [PROBE_PATH, ACTIVE_ORDER_PATH, INVEST_DOCUMENT_PATH];
 const SESSION_EXPIRED = 'Сессия истекла. Войдите снова.';
 const MESSAGE_MS = 4000;
 
@@ -67,9 +70,9 @@ test('a session the backend ended is dropped on the next start: home as a guest,
   // The opening's summary request is refused first; whatever else goes out before the drop is too.
   expect(withToken.map((r) => r.path)).toEqual(expect.arrayContaining([PROBE_PATH]));
   for (const request of withToken) expect(request.headers.authorization).toBe(`Bearer ${token}`);
-  // Home opens again as a guest's, whose summary and active order are refused without a token.
+  // Home opens again as a guest's, whose summary, active order and investments are refused without a token.
   for (const request of refused.filter((r) => r.headers.authorization === undefined))
-    expect([PROBE_PATH, ACTIVE_ORDER_PATH]).toContain(request.path);
+    expect(GUEST_REFUSED).toContain(request.path);
   await expect(page).toHaveURL(/\/home$/);
   // Nothing of the session stays behind: neither token nor the user id.
   const sessionKeys = ['enc:token', 'enc:refresh_token', 'user_id'];
@@ -91,7 +94,7 @@ test('a session the backend ended is dropped on the next start: home as a guest,
   expect(guest.filter((r) => r.path.startsWith('/api/')).length).toBeGreaterThan(0);
   expect(guest.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
   const refusedNow = () => standIn.requests().filter((r) => r.seq > guestSeq && r.status === 401);
-  // The summary asked at the opening is refused; so is, once it has asked, the active order.
+  // The summary asked at the opening is refused; so are, once asked, the active order and the investments.
   await expect.poll(() => refusedNow().map((r) => r.path)).toContain(PROBE_PATH);
-  for (const request of refusedNow()) expect([PROBE_PATH, ACTIVE_ORDER_PATH]).toContain(request.path);
+  for (const request of refusedNow()) expect(GUEST_REFUSED).toContain(request.path);
 });

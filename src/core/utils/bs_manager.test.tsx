@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SheetFrame } from '@/core/widgets/overlay/overlay_host';
 import {
   OverlayHost,
@@ -10,7 +10,12 @@ import {
   useUiContext,
   type UiContext,
 } from '@/core/widgets/overlay';
-import { BsManager, SheetPresentations } from './bs_manager';
+import { DataContent } from '@/core/remote_ui/data_content';
+import { createWidgetsLibrary } from '@/core/remote_ui/libraries/widgets_library';
+import { parseRemoteLibrary } from '@/core/remote_ui/parser';
+import type { RemoteLibrary } from '@/core/remote_ui/remote_library';
+import { createReactRuntime } from '@/core/remote_ui/render/remote_widget';
+import { BsManager, RFW_SHEET_LABEL, SheetPresentations } from './bs_manager';
 
 function Pick() {
   const close = useOverlayClose<string>();
@@ -62,5 +67,33 @@ describe('BsManager', () => {
     const late = opener.present(SheetPresentations.plain, 'Напиток', <Pick />);
     await expect(late.closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('opens a server-described sheet whose "args" stay for the next sheet, and closes it on "close"', async () => {
+    const user = userEvent.setup();
+    let context!: UiContext;
+    render(
+      <>
+        <Screen onContext={(c) => (context = c)} />
+        <OverlayHost />
+      </>,
+    );
+    const runtime = createReactRuntime();
+    runtime.update('widgets', createWidgetsLibrary());
+    const text = `import widgets;
+widget bottomSheets = GestureDetector(onTap: event "close" {}, child: Text(text: data.args.title));`;
+    runtime.update('info', parseRemoteLibrary(text) as RemoteLibrary);
+    const data = new DataContent();
+    const opener = new BsManager(context);
+
+    await act(async () => opener.showRfwBs('info', runtime, data, new Map([['title', 'Доли']])));
+    const sheet = screen.getByRole('dialog', { name: RFW_SHEET_LABEL });
+    await user.click(await within(sheet).findByText('Доли'));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await act(async () => opener.showRfwBs('info', runtime, data));
+    expect(await within(screen.getByRole('dialog')).findByText('Доли')).toBeInTheDocument();
+    await act(async () => opener.showRfwBs('info', runtime, data, new Map([['title', 'Выплаты']])));
+    expect(await within(screen.getAllByRole('dialog').at(-1)!).findByText('Выплаты')).toBeInTheDocument();
   });
 });
