@@ -1,7 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { accrualHistoryText } from '../../src/core/remote_ui/corpus/generators.ts';
 import { HttpError, empty, type Reply } from './http.ts';
 import type { RouteContext } from './router.ts';
 import { ownUrl } from './routes/profile.ts';
@@ -14,9 +13,6 @@ const SDUI_DIR = fileURLToPath(new URL('../sdui/', import.meta.url));
 
 export const SDUI_ENDPOINTS = ['main', 'trades', 'operations', 'daily-metrics'] as const;
 export type SduiEndpoint = (typeof SDUI_ENDPOINTS)[number];
-
-/** The accrual history's screen: the large case of the remote UI corpus. */
-const ACCRUAL_OPERATIONS = 300;
 
 function readText(...parts: string[]): string {
   return readFileSync(path.join(SDUI_DIR, ...parts), 'utf8');
@@ -32,11 +28,9 @@ function sheetsOf(folder: string): Record<string, string> {
 }
 
 /** One document: its texts as JSON strings, its data file as written. */
-function documentText(folder: string, dataFile: string, screen?: string): string {
+function documentText(folder: string, dataFile: string): string {
   const ui = {
-    screen:
-      screen ??
-      (existsSync(path.join(SDUI_DIR, folder, 'screen.rfwtxt')) ? readText(folder, 'screen.rfwtxt') : ''),
+    screen: existsSync(path.join(SDUI_DIR, folder, 'screen.rfwtxt')) ? readText(folder, 'screen.rfwtxt') : '',
     body: readText(folder, 'body.rfwtxt'),
     bottom_sheets: sheetsOf(folder),
   };
@@ -46,7 +40,7 @@ function documentText(folder: string, dataFile: string, screen?: string): string
 const documents = {
   main: () => documentText('main', 'data.json'),
   trades: (projectId: number) => documentText('trades', `data_${projectId}.json`),
-  operations: () => documentText('operations', 'data.json', accrualHistoryText(ACCRUAL_OPERATIONS)),
+  operations: () => documentText('operations', 'data.json'),
   'daily-metrics': () => documentText('daily-metrics', 'data.json'),
 };
 

@@ -121,6 +121,10 @@ describe('dev backend', () => {
       expect(await recorded()).toEqual([]);
     });
 
+    it.each(['HEAD', 'GET'])("answers the connectivity probe's %s of the root with 204", async (method) => {
+      expect((await call('/', { method })).status).toBe(204);
+    });
+
     it('serves pictures without CORS, as a picture CDN does', async () => {
       const response = await call('/media/menu/nowhere.svg');
       expect(response.headers.get('access-control-allow-origin')).toBeNull();

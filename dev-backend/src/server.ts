@@ -245,7 +245,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const isControl = path.startsWith('/__dev/');
     let recorded: ReturnType<RequestRecorder['record']> | undefined;
     try {
-      if (preflight) {
+      // The app's connectivity probe asks the root: any answer means the backend is reached.
+      if (preflight || (path === '/' && (method === 'HEAD' || method === 'GET'))) {
         status = write(req, res, empty(204));
         return;
       }

@@ -12,6 +12,7 @@ import {
   SplashScreen,
 } from '@/features/auth/screens';
 import { HomeScreen } from '@/features/home/screens';
+import { AccrualHistoryScreen, InvestRfwScreen } from '@/features/invest_rfw/screens';
 import { REMOTE_PREVIEW_PATH, RemotePreviewRoute } from '@/core/remote_ui/preview/remote_preview_route';
 import { PUSH_TEST_HOOK_ENABLED } from '@/core/sw/sw_protocol';
 import { isInAppAddress, LINK_PATH, resolveDeepLink } from './deep_link';
@@ -89,8 +90,17 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
       screen: HomeScreen,
       loader: pushPermissionGuard(services),
       guardsBelow: true,
-      // Unknown addresses below /home still meet the guard first, then the error page.
-      children: [{ path: '*', loader: notFound }],
+      children: [
+        {
+          path: 'invest',
+          name: 'invest',
+          screen: InvestRfwScreen,
+          // The section's other pages come with their own screens; until then they reach the error page.
+          children: [{ path: 'invest-history', name: 'invest-history', screen: AccrualHistoryScreen }],
+        },
+        // Unknown addresses below /home still meet the guard first, then the error page.
+        { path: '*', loader: notFound },
+      ],
     },
     {
       path: '/auth',

@@ -32,6 +32,25 @@ describe('openUrlRoute', () => {
       'coffeeShopId',
       '/home/invest/invest-finance?coffeeShopId=7%26x%3D1',
     ],
+    [
+      'a shop id that data left null',
+      ['/home/invest/invest-finance', null as unknown as RemoteValue],
+      'coffeeShopId',
+      '/home/invest/invest-finance',
+    ],
+    [
+      'a shop id joining a route with its own query',
+      ['/home/invest/invest-trades?projectId=12', 15n],
+      'coffeeShopId',
+      '/home/invest/invest-trades?projectId=12&coffeeShopId=15',
+    ],
+    ['a shop id without a route', ['', 15n], 'coffeeShopId', ''],
+    [
+      'a body route, the second argument ignored',
+      ['/home/invest/invest-calculator?coffeeShopId=3', 9n],
+      'none',
+      '/home/invest/invest-calculator?coffeeShopId=3',
+    ],
   ])('reads %s', (_, args, query, route) => {
     expect(openUrlRoute(event(args), query)).toBe(route);
   });

@@ -5,8 +5,11 @@ import { isInAppAddress } from '@/core/router/deep_link';
 import { appLogger } from '@/core/services/logger';
 import { isRemoteForm, isRemoteMap, remoteText, type RemoteValue } from '@/core/remote_ui/remote_value';
 
-/** How the second argument joins the route: a sheet's map of entries, or a page's shop id. */
-export type OpenUrlQuery = 'entries' | 'coffeeShopId';
+/**
+ * How the second argument joins the route: a sheet's map of entries, a page's shop id, or not at all
+ * (the finance body's route carries its own query).
+ */
+export type OpenUrlQuery = 'entries' | 'coffeeShopId' | 'none';
 
 export const OPEN_URL_ERROR = 'Error parsing openUrl event: ';
 
@@ -30,20 +33,21 @@ export function openUrlRoute(args: ReadonlyMap<string, RemoteValue>, query: Open
   const items = list as readonly RemoteValue[];
   const first = items[0];
   if (first !== undefined && typeof first !== 'string') throw new Error('the route is not a text');
+  const second = items[1];
+  if (query === 'entries' && second !== undefined && !isRemoteMap(second))
+    throw new Error('the second argument is not a map');
   let route = first ?? '';
-  if (items.length >= 2) {
-    const second = items[1]!;
-    if (query === 'entries') {
-      if (!isRemoteMap(second)) throw new Error('the second argument is not a map');
-      const entries = [...second].map(
-        ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`,
-      );
-      route = `${route}?${entries.join('&')}`;
-    } else {
-      route = `${route}?coffeeShopId=${encodeURIComponent(valueText(second))}`;
-    }
-  }
   if (route === '') return '';
+  if (query === 'entries' && isRemoteMap(second)) {
+    const entries = [...second].map(
+      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`,
+    );
+    route = `${route}?${entries.join('&')}`;
+  } else if (query === 'coffeeShopId' && second !== undefined && (second as unknown) !== null) {
+    // Data may resolve to null: the shop id is then none. A route with its own query keeps it.
+    const join = route.includes('?') ? '&' : '?';
+    route = `${route}${join}coffeeShopId=${encodeURIComponent(valueText(second))}`;
+  }
   if (!isInAppAddress(route) || UNSAFE.test(route))
     throw new Error(`not an in-app route: ${JSON.stringify(route)}`);
   return route;

@@ -57,8 +57,8 @@ export const SheetPresentations = {
 /** The accessible name of a server-described sheet. */
 export const RFW_SHEET_LABEL = 'Подробности';
 
-// The runtime's drawing side comes with the first such sheet.
-const RemoteSheet = lazyView(
+/** The runtime's drawing side comes with the first such sheet (tests fetch it first). */
+export const RemoteSheet = lazyView(
   'RemoteSheet',
   () => import('@/core/remote_ui/render/remote_sheet').then((m) => m.default),
   'inline',

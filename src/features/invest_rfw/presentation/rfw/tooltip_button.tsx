@@ -3,6 +3,9 @@ import { createPortal } from 'react-dom';
 import { argbCss } from '@/core/remote_ui/libraries/decoders';
 import './custom_rfw_widgets.css';
 
+/** The name of the button: its content is an icon in practice. */
+export const TOOLTIP_BUTTON_LABEL = 'Подсказка';
+
 export interface TooltipBubble {
   readonly tooltip: string;
   readonly offsetX: number;
@@ -73,6 +76,7 @@ export function TooltipButton({
         ref={anchor}
         role="button"
         tabIndex={0}
+        aria-label={TOOLTIP_BUTTON_LABEL}
         aria-expanded={open !== null}
         style={{ display: 'inline-block' }}
         onClick={show}

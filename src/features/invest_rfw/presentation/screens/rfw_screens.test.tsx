@@ -1,0 +1,148 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
+import { appLogger } from '@/core/services/logger';
+import { RemoteSheet } from '@/core/utils/bs_manager';
+import { OverlayHost, overlayController } from '@/core/widgets/overlay';
+import { SheetFrame } from '@/core/widgets/overlay/overlay_host';
+import { appLocale } from '@/generated/app_locale';
+import { LocalizationScope } from '@/generated/localization_scope';
+import { SduiResponse } from '../../data/models/sdui_response';
+import type { AccrualHistoryRfwState } from '../blocs/accrual_history/accrual_history_state';
+import type { InvestRfwState } from '../blocs/invest_rfw/invest_rfw_state';
+import { loadSdui } from '../blocs/sdui_load_steps';
+import { AccrualHistoryView } from './accrual_history_screen';
+import { InvestRfwView } from './invest_rfw_screen';
+import { useRfwPageActions } from './use_rfw_page_actions';
+
+const button = (label: string, handler: string) =>
+  `GestureDetector(onTap: ${handler}, child: Text(text: "${label}"))`;
+
+/** A loaded document whose screen is a column of buttons; its sheet "info" shows data "args" "id". */
+function loaded(screenKey: string, buttons: readonly string[]) {
+  const doc = {
+    ui: {
+      screen: `import widgets;\nwidget ${screenKey} = Column(children: [${buttons.join(', ')}]);`,
+      body: '',
+      bottom_sheets: {
+        info: `import widgets;\nwidget bottomSheets = Column(children: [Text(text: data.args.id), ${button('Закрыть', 'event "close" {}')}]);`,
+      },
+    },
+    data: { theme: {}, body: {}, bottomSheets: {} },
+  };
+  return loadSdui(SduiResponse.fromJson(JSON.stringify(doc)), { screen: screenKey, body: 'body' });
+}
+
+function mount(view: (actionsFor: ReturnType<typeof useRfwPageActions>) => ReactNode) {
+  const navigator = { push: vi.fn(async () => {}), pop: vi.fn(() => true) };
+  function Page() {
+    return <>{view(useRfwPageActions())}</>;
+  }
+  render(
+    <LocalizationScope locale={appLocale('ru')}>
+      <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>
+        <Page />
+      </AppNavigatorContext.Provider>
+      <OverlayHost />
+    </LocalizationScope>,
+  );
+  return navigator;
+}
+
+// The sheets' code comes on demand; here it is fetched first, so a sheet opens within the tap.
+beforeAll(async () => {
+  expect(await Promise.all([SheetFrame.preload(), RemoteSheet.preload()])).toEqual([true, true]);
+});
+
+afterEach(() => {
+  act(() => overlayController.reset());
+  vi.restoreAllMocks();
+});
+
+describe('InvestRfwScreen', () => {
+  it.each<[InvestRfwState, string]>([
+    [{ kind: 'InvestRfwInitial' }, 'progressbar'],
+    [{ kind: 'InvestRfwError', message: 'Не получилось' }, 'alert'],
+  ])('draws %o as an empty page with a %s', (state, role) => {
+    mount((actionsFor) => <InvestRfwView state={state} actionsFor={actionsFor} />);
+    expect(screen.getByRole(role)).toBeVisible();
+    expect(screen.queryByRole('banner')).toBeNull();
+    if (state.kind === 'InvestRfwError')
+      expect(screen.getByRole('alert')).toHaveTextContent('Error: Не получилось');
+  });
+
+  it("draws the document's screen, whose events push routes and open its sheets", async () => {
+    const state: InvestRfwState = {
+      kind: 'InvestRfwLoaded',
+      ...loaded('investmentsScreen', [
+        button('Показатели', 'event "openUrl" {arguments: ["/home/invest/invest-finance", 15]}'),
+        button('Кофейни', 'event "showCoffeeSelection" {arguments: ["info"]}'),
+      ]),
+    };
+    const navigator = mount((actionsFor) => <InvestRfwView state={state} actionsFor={actionsFor} />);
+    await userEvent.click(screen.getByText('Показатели'));
+    expect(navigator.push).toHaveBeenCalledWith('/home/invest/invest-finance?coffeeShopId=15');
+    await userEvent.click(screen.getByText('Кофейни'));
+    expect(await screen.findByRole('dialog')).toBeVisible();
+  });
+});
+
+describe('AccrualHistoryScreen', () => {
+  it('offline: the app bar with its title and back, and a retry on every tap', async () => {
+    const retry = vi.fn();
+    const navigator = mount((actionsFor) => (
+      <AccrualHistoryView
+        state={{ kind: 'AccrualHistoryRfwNoInternet' }}
+        retry={retry}
+        actionsFor={actionsFor}
+      />
+    ));
+    expect(screen.getByRole('heading', { name: 'История начислений' })).toBeVisible();
+    expect(screen.getByText('Нет интернет-соединения')).toBeVisible();
+    const again = screen.getByRole('button', { name: 'Повторить' });
+    await userEvent.click(again);
+    await userEvent.click(again);
+    expect(retry).toHaveBeenCalledTimes(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs an error state, then shows its message alone', () => {
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    mount((actionsFor) => (
+      <AccrualHistoryView
+        state={{ kind: 'AccrualHistoryRfwError', message: 'Сервер не ответил.' }}
+        retry={() => {}}
+        actionsFor={actionsFor}
+      />
+    ));
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Сервер не ответил\.$/);
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(error).toHaveBeenCalledWith('AccrualHistoryRfwError: Сервер не ответил.', { name: 'ERROR' });
+  });
+
+  it("opens a row's sheet with its arguments, and a later sheet without them still reads them", async () => {
+    const state: AccrualHistoryRfwState = {
+      kind: 'AccrualHistoryRfwLoaded',
+      ...loaded('accrualHistoryScreen', [
+        button('Операция', 'event "showInfo" {bs: "info", arguments: {id: "5"}}'),
+        button('Справка', 'event "showInfo" {bs: "info"}'),
+        button('Ссылка', 'event "openUrl" {arguments: ["/home/invest"]}'),
+      ]),
+    };
+    const navigator = mount((actionsFor) => (
+      <AccrualHistoryView state={state} retry={() => {}} actionsFor={actionsFor} />
+    ));
+    for (const row of ['Операция', 'Справка']) {
+      await userEvent.click(screen.getByText(row));
+      const sheet = await screen.findByRole('dialog');
+      expect(await within(sheet).findByText('5')).toBeVisible();
+      await userEvent.click(within(sheet).getByText('Закрыть'));
+      await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    await userEvent.click(screen.getByText('Ссылка'));
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+});
