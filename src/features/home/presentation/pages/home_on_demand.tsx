@@ -4,13 +4,16 @@ import { appLogger } from '@/core/services/logger';
 import { loadInvestRfw } from '@/features/invest_rfw/screens';
 import { ActiveOrderButton } from '../widgets/active_order/active_order_button';
 import { useAppShowRefresh } from './app_show_refresh';
+import { useInvestShopFollow } from './invest_shop_follow';
 
 /**
- * What the home screen adds once it is up: the bottom column with the active-order pill, and the
- * refreshes of a return to the foreground. Neither shows on the first frame.
+ * What the home screen adds once it is up: the bottom column with the active-order pill, the
+ * refreshes of a return to the foreground, and the shop the investment section follows. None shows on
+ * the first frame.
  */
 export function HomeOnDemand() {
   useAppShowRefresh();
+  useInvestShopFollow();
   // The investments document loads at every home start, beside its first frame; StrictMode's rehearsal keeps the ref.
   const started = useRef(false);
   useEffect(() => {

@@ -13,6 +13,7 @@ import { SduiResponse } from '../../data/models/sdui_response';
 import type { AccrualHistoryRfwState } from '../blocs/accrual_history/accrual_history_state';
 import type { InvestRfwState } from '../blocs/invest_rfw/invest_rfw_state';
 import { loadSdui } from '../blocs/sdui_load_steps';
+import { RfwFinanceBodyView } from '../widgets/rfw_finance_body';
 import { AccrualHistoryView } from './accrual_history_screen';
 import { InvestRfwView } from './invest_rfw_screen';
 import { useRfwPageActions } from './use_rfw_page_actions';
@@ -144,5 +145,64 @@ describe('AccrualHistoryScreen', () => {
     }
     await userEvent.click(screen.getByText('Ссылка'));
     expect(navigator.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('RfwFinanceBody', () => {
+  it("shows today's placeholder card while loading, and nothing offline", () => {
+    mount((actionsFor) => (
+      <>
+        <RfwFinanceBodyView state={{ kind: 'FinancialIndicatorsRfwInitial' }} actionsFor={actionsFor} />
+        <section aria-label="offline">
+          <RfwFinanceBodyView state={{ kind: 'FinancialIndicatorsRfwNoInternet' }} actionsFor={actionsFor} />
+        </section>
+      </>
+    ));
+    const card = screen.getByRole('status', { name: 'Загружаем показатели' });
+    expect(
+      [
+        'Данные за сегодня',
+        'Онлайн',
+        'Выручка',
+        'Заказов через моб.приложение',
+        'Средний чек',
+        'Всего чеков',
+      ].map((label) => within(card).getAllByText(label).length),
+    ).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(within(card).getAllByText('0₽')).toHaveLength(2);
+    expect(within(card).getAllByText('0')).toHaveLength(2);
+    expect(screen.getByRole('region', { name: 'offline' })).toBeEmptyDOMElement();
+  });
+
+  it('logs an error state and shows its message inline', () => {
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    mount((actionsFor) => (
+      <RfwFinanceBodyView
+        state={{ kind: 'FinancialIndicatorsRfwError', message: 'Не получилось загрузить.' }}
+        actionsFor={actionsFor}
+      />
+    ));
+    expect(screen.getByRole('alert')).toHaveTextContent('Не получилось загрузить.');
+    expect(error).toHaveBeenCalledWith('FinancialIndicatorsError: Не получилось загрузить.', {
+      name: 'ERROR',
+    });
+  });
+
+  it('pushes the route of its body alone and pops the page on "back"', async () => {
+    const state = {
+      kind: 'FinancialIndicatorsRfwLoaded',
+      ...loaded('financialIndicatorsBody', [
+        button(
+          'Калькулятор',
+          'event "openUrl" {arguments: ["/home/invest/invest-calculator?coffeeShopId=3", 9]}',
+        ),
+        button('Назад', 'event "back" {}'),
+      ]),
+    } as const;
+    const navigator = mount((actionsFor) => <RfwFinanceBodyView state={state} actionsFor={actionsFor} />);
+    await userEvent.click(screen.getByText('Калькулятор'));
+    await userEvent.click(screen.getByText('Назад'));
+    expect(navigator.push.mock.calls).toEqual([['/home/invest/invest-calculator?coffeeShopId=3']]);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,4 @@
+export type InvestFinanceGrafState =
+  | { readonly kind: 'InvestFinanceGrafInitial' }
+  | { readonly kind: 'InvestFinanceGrafLoading' }
+  | { readonly kind: 'InvestFinanceGrafError' };

@@ -1,0 +1,4 @@
+export type InvestFinanceInfoState =
+  | { readonly kind: 'InvestFinanceInfoInitial' }
+  | { readonly kind: 'InvestFinanceInfoLoading' }
+  | { readonly kind: 'InvestFinanceInfoError' };

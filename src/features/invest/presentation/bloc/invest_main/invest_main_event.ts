@@ -1,0 +1,2 @@
+/** Nothing in the app sends it: the summary is loaded only when asked. */
+export type InvestMainEvent = { readonly type: 'GetInvestMain' };

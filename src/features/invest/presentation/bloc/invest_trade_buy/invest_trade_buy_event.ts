@@ -1,0 +1,2 @@
+/** Nothing in the app sends it. */
+export type InvestTradeBuyEvent = { readonly type: 'BuyTrade' };

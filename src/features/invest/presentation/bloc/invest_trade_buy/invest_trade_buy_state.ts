@@ -1,0 +1,4 @@
+export type InvestTradeBuyState =
+  | { readonly kind: 'InvestTradeBuyInitial' }
+  | { readonly kind: 'InvestTradeBuyLoading' }
+  | { readonly kind: 'InvestTradeBuyError' };
