@@ -94,3 +94,13 @@ export function InvestRfwScope({ children }: { readonly children: ReactNode }) {
   const values = useMemo(() => investRfwProvisions(), []);
   return <ProviderScope values={values}>{children}</ProviderScope>;
 }
+
+/**
+ * The pages' code by route name, fetched when a page first opens. Asked for from here, so the first
+ * script carries no list of their chunks.
+ */
+export const investRfwPages = {
+  invest: () => import('./presentation/screens/invest_rfw_screen').then((m) => m.InvestRfwScreen),
+  'invest-history': () =>
+    import('./presentation/screens/accrual_history_screen').then((m) => m.AccrualHistoryScreen),
+};

@@ -16,12 +16,12 @@ export function loadInvestRfw() {
   });
 }
 
-/** The route "invest": the investments main page, with the feature's state holders, as one chunk. */
-export const InvestRfwScreen = lazyView('InvestRfwScreen', () =>
-  import('./presentation/screens/invest_rfw_screen').then((m) => m.InvestRfwScreen),
-);
+/** A page of the section by its route name; its code comes when it first opens. */
+const page = (name: 'invest' | 'invest-history') =>
+  lazyView(name, () => loadInvestRfw().then((m) => m.investRfwPages[name]()));
+
+/** The route "invest": the investments main page, with the feature's state holders. */
+export const InvestRfwScreen = page('invest');
 
 /** The route "invest-history", below "invest". */
-export const AccrualHistoryScreen = lazyView('AccrualHistoryScreen', () =>
-  import('./presentation/screens/accrual_history_screen').then((m) => m.AccrualHistoryScreen),
-);
+export const AccrualHistoryScreen = page('invest-history');

@@ -31,7 +31,8 @@ import {
   UpdateProfileResponseModel,
   UserSmallModel,
 } from '@/features/home';
-import { InvestMainResponse, InvestProfitResponse } from '@/features/invest';
+import type { InvestMainResponse, InvestProfitResponse } from '@/features/invest';
+import { readInvestMainResponse, readInvestProfitResponse } from '@/features/invest/screens';
 import {
   CoffeeShopsResponse,
   ForecastResponse,
@@ -606,16 +607,14 @@ export class ApiServiceImpl implements ApiService {
   }
 
   getInvestMain(): Promise<InvestMainResponse> {
-    return this.request(
-      { method: 'GET', path: '/api/v1/profile/invest/index' },
-      model(InvestMainResponse.fromJson),
+    return this.request({ method: 'GET', path: '/api/v1/profile/invest/index' }, untyped).then(
+      readInvestMainResponse,
     );
   }
 
   getInvestProfit(): Promise<InvestProfitResponse> {
-    return this.request(
-      { method: 'GET', path: '/api/v1/profile/invest/profit' },
-      model(InvestProfitResponse.fromJson),
+    return this.request({ method: 'GET', path: '/api/v1/profile/invest/profit' }, untyped).then(
+      readInvestProfitResponse,
     );
   }
 
