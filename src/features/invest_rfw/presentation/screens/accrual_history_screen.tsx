@@ -1,17 +1,21 @@
 import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
-import { RemoteWidget } from '@/core/remote_ui/render/remote_widget';
-import { appLogger } from '@/core/services/logger';
-import { useEffect } from 'react';
 import { InvestRfwScope } from '../../invest_rfw_module';
 import type { LoadedSdui } from '../blocs/sdui_load_steps';
 import { AccrualHistoryRfwBloc } from '../blocs/accrual_history/accrual_history_bloc';
 import type { AccrualHistoryRfwState } from '../blocs/accrual_history/accrual_history_state';
 import { NoInternetWidget } from '../widgets/no_internet_widget';
 import { OfflineAppBar } from '../widgets/offline_app_bar';
-import { ACCRUAL_HISTORY_EVENTS, rfwPageEvents, type RfwPageActions } from './rfw_page_events';
+import { ACCRUAL_HISTORY_EVENTS, type RfwPageActions } from './rfw_page_events';
 import { useRfwPageActions } from './use_rfw_page_actions';
-import { RfwContentPage, RfwLoadingPage, RfwMessagePage, RfwOwnPage } from './rfw_page_parts';
+import {
+  RfwLoadedContent,
+  useLoggedError,
+  RfwContentPage,
+  RfwLoadingPage,
+  RfwMessagePage,
+  RfwOwnPage,
+} from './rfw_page_parts';
 
 export const ACCRUAL_HISTORY_TITLE = 'История начислений';
 
@@ -25,10 +29,7 @@ export function AccrualHistoryView({
   readonly retry: () => void;
   readonly actionsFor: (loaded: LoadedSdui) => RfwPageActions;
 }) {
-  const errorMessage = state.kind === 'AccrualHistoryRfwError' ? state.message : null;
-  useEffect(() => {
-    if (errorMessage !== null) appLogger.error(`AccrualHistoryRfwError: ${errorMessage}`, { name: 'ERROR' });
-  }, [errorMessage]);
+  useLoggedError('AccrualHistoryRfwError: ', state.kind === 'AccrualHistoryRfwError' ? state.message : null);
   switch (state.kind) {
     case 'AccrualHistoryRfwInitial':
       return <RfwLoadingPage />;
@@ -44,12 +45,11 @@ export function AccrualHistoryView({
     case 'AccrualHistoryRfwLoaded':
       return (
         <RfwContentPage>
-          <RemoteWidget
-            runtime={state.runtime}
-            data={state.data}
-            library="accrualHistoryScreen"
-            widget="accrualHistoryScreen"
-            onEvent={rfwPageEvents(ACCRUAL_HISTORY_EVENTS, actionsFor(state))}
+          <RfwLoadedContent
+            loaded={state}
+            name="accrualHistoryScreen"
+            events={ACCRUAL_HISTORY_EVENTS}
+            actionsFor={actionsFor}
           />
         </RfwContentPage>
       );

@@ -1,13 +1,12 @@
 import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
-import { RemoteWidget } from '@/core/remote_ui/render/remote_widget';
 import { InvestRfwScope } from '../../invest_rfw_module';
 import type { LoadedSdui } from '../blocs/sdui_load_steps';
 import { InvestRfwBloc } from '../blocs/invest_rfw/invest_rfw_bloc';
 import type { InvestRfwState } from '../blocs/invest_rfw/invest_rfw_state';
-import { INVEST_RFW_EVENTS, rfwPageEvents, type RfwPageActions } from './rfw_page_events';
+import { INVEST_RFW_EVENTS, type RfwPageActions } from './rfw_page_events';
 import { useRfwPageActions } from './use_rfw_page_actions';
-import { RfwContentPage, RfwLoadingPage, RfwMessagePage } from './rfw_page_parts';
+import { RfwLoadedContent, RfwContentPage, RfwLoadingPage, RfwMessagePage } from './rfw_page_parts';
 
 export const INVEST_RFW_ERROR_PREFIX = 'Error: ';
 
@@ -27,12 +26,11 @@ export function InvestRfwView({
     case 'InvestRfwLoaded':
       return (
         <RfwContentPage>
-          <RemoteWidget
-            runtime={state.runtime}
-            data={state.data}
-            library="investmentsScreen"
-            widget="investmentsScreen"
-            onEvent={rfwPageEvents(INVEST_RFW_EVENTS, actionsFor(state))}
+          <RfwLoadedContent
+            loaded={state}
+            name="investmentsScreen"
+            events={INVEST_RFW_EVENTS}
+            actionsFor={actionsFor}
           />
         </RfwContentPage>
       );

@@ -1,9 +1,13 @@
 /** What the server-described investment pages draw besides the server's content. */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { RemoteWidget } from '@/core/remote_ui/render/remote_widget';
+import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
+import type { LoadedSdui } from '../blocs/sdui_load_steps';
+import { rfwPageEvents, type RfwPageActions, type RfwPageEvents } from './rfw_page_events';
 
 const fullPage = {
   minHeight: 'var(--app-height, 100vh)',
@@ -54,4 +58,34 @@ export function RfwContentPage({ children }: { readonly children: ReactNode }) {
 /** A page the app draws itself, such as the offline view under its app bar. */
 export function RfwOwnPage({ children }: { readonly children: ReactNode }) {
   return <main style={fullPage}>{children}</main>;
+}
+
+/** The component of a load named like its library (such as "investmentsScreen"), answering its events. */
+export function RfwLoadedContent({
+  loaded,
+  name,
+  events,
+  actionsFor,
+}: {
+  readonly loaded: LoadedSdui;
+  readonly name: string;
+  readonly events: RfwPageEvents;
+  readonly actionsFor: (loaded: LoadedSdui) => RfwPageActions;
+}) {
+  return (
+    <RemoteWidget
+      runtime={loaded.runtime}
+      data={loaded.data}
+      library={name}
+      widget={name}
+      onEvent={rfwPageEvents(events, actionsFor(loaded))}
+    />
+  );
+}
+
+/** Writes an error state's line to the developer log under "ERROR" once, when the state comes. */
+export function useLoggedError(prefix: string, message: string | null): void {
+  useEffect(() => {
+    if (message !== null) appLogger.error(`${prefix}${message}`, { name: 'ERROR' });
+  }, [prefix, message]);
 }

@@ -1,14 +1,12 @@
-import { useEffect } from 'react';
 import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
-import { RemoteWidget } from '@/core/remote_ui/render/remote_widget';
-import { appLogger } from '@/core/services/logger';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { FinancialIndicatorsRfwBloc } from '../blocs/financial_indicators_rfw/financial_indicators_rfw_bloc';
 import type { FinancialIndicatorsRfwState } from '../blocs/financial_indicators_rfw/financial_indicators_rfw_state';
 import type { LoadedSdui } from '../blocs/sdui_load_steps';
-import { FINANCE_BODY_EVENTS, rfwPageEvents, type RfwPageActions } from '../screens/rfw_page_events';
+import { FINANCE_BODY_EVENTS, type RfwPageActions } from '../screens/rfw_page_events';
 import { useRfwPageActions } from '../screens/use_rfw_page_actions';
+import { RfwLoadedContent, useLoggedError } from '../screens/rfw_page_parts';
 import { FinanceInfoLoading } from './finance_info_loading';
 
 /** The indicators body as its state draws it; offline it is empty, since the chart above says so. */
@@ -19,11 +17,10 @@ export function RfwFinanceBodyView({
   readonly state: FinancialIndicatorsRfwState;
   readonly actionsFor: (loaded: LoadedSdui) => RfwPageActions;
 }) {
-  const errorMessage = state.kind === 'FinancialIndicatorsRfwError' ? state.message : null;
-  useEffect(() => {
-    if (errorMessage !== null)
-      appLogger.error(`FinancialIndicatorsError: ${errorMessage}`, { name: 'ERROR' });
-  }, [errorMessage]);
+  useLoggedError(
+    'FinancialIndicatorsError: ',
+    state.kind === 'FinancialIndicatorsRfwError' ? state.message : null,
+  );
   switch (state.kind) {
     case 'FinancialIndicatorsRfwInitial':
       return <FinanceInfoLoading />;
@@ -37,12 +34,11 @@ export function RfwFinanceBodyView({
       );
     case 'FinancialIndicatorsRfwLoaded':
       return (
-        <RemoteWidget
-          runtime={state.runtime}
-          data={state.data}
-          library="financialIndicatorsBody"
-          widget="financialIndicatorsBody"
-          onEvent={rfwPageEvents(FINANCE_BODY_EVENTS, actionsFor(state))}
+        <RfwLoadedContent
+          loaded={state}
+          name="financialIndicatorsBody"
+          events={FINANCE_BODY_EVENTS}
+          actionsFor={actionsFor}
         />
       );
   }
