@@ -29,7 +29,8 @@ import {
   HomeRepositoryImpl,
   UserHomeBloc,
 } from '@/features/home';
-import { PaymentsRepository, PaymentsRepositoryImpl } from '@/features/payments';
+import { PaymentsRepository } from '@/features/payments';
+import { paymentsRepositoryOnDemand } from '@/features/payments/screens';
 import { HistoryOdersRepositoryImpl, HistoryOrdersRepository } from '@/features/orders_history';
 import { pushReactions } from '@/core/repository/push/push_reactions';
 import { AppRouter, appRouter } from '@/core/router/app_router';
@@ -87,7 +88,8 @@ export class DependensyInject {
     // A typed push message means the summary changed; the refilled locator's holder gets it.
     pushReactions.register('userHome', () => userHome.add(getUserHome));
     locator.registerSingleton(BusketRepository, new BusketRepositoryImpl(api));
-    locator.registerSingleton(PaymentsRepository, new PaymentsRepositoryImpl(api, prefs));
+    // Its code comes with the first payment call, not with the first screen.
+    locator.registerSingleton(PaymentsRepository, paymentsRepositoryOnDemand(api, prefs));
     locator.registerSingleton(
       CoffeShopRepository,
       new CoffeShopRepositoryImpl(

@@ -16,11 +16,7 @@ export {
   type DepositeWalletPaymentRequest,
 } from './domain/payments_repository';
 export { PaymentException, acceptedOrderOf } from './domain/payment_exception';
-export {
-  PaymentsRepositoryImpl,
-  NO_PAYMENT_LINK_TEXT,
-  CARD_PAYMENT_OFF_TEXT,
-} from './data/repository/payments_repository_impl';
+// The implementation is reached through screens.ts only, so that it comes with the first payment call.
 export { PaymentBloc } from './presentation/bloc/payment/payment_bloc';
 export type {
   PaymentEvent,

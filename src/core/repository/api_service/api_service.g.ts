@@ -49,7 +49,7 @@ import {
   OrderStatusResponse,
 } from '@/features/orders_history';
 import { PassActionResponse, PassStatus } from '@/features/pass';
-import {
+import type {
   BankResponse,
   CardListResponseModel,
   DepositeConvertResponse,
@@ -57,6 +57,7 @@ import {
   PaymentCreateResponse,
   PaymentsResponse,
 } from '@/features/payments';
+import { paymentsApiModels } from '@/features/payments/screens';
 import { ReferralResponse } from '@/features/referral';
 import { CategoriesResponse, ShopBuyRequest, ShopItem, ShopProductListResponseModel } from '@/features/shop';
 import {
@@ -64,6 +65,7 @@ import {
   listOf,
   model,
   nothing,
+  onDemandModel,
   pathParam,
   raw,
   untyped,
@@ -71,6 +73,7 @@ import {
   type CallerMap,
   type Opt,
   type RawApiResponse,
+  type ReaderOnDemand,
   type RequestBody,
   type ApiRequest,
   type ResultReader,
@@ -348,7 +351,7 @@ export class ApiServiceImpl implements ApiService {
   getCardList(): Promise<CardListResponseModel> {
     return this.request(
       { method: 'GET', path: '/api/v1/profile/cards' },
-      model(CardListResponseModel.fromJson),
+      onDemandModel(paymentsApiModels, (m) => model(m.CardListResponseModel.fromJson)),
     );
   }
 
@@ -380,7 +383,7 @@ export class ApiServiceImpl implements ApiService {
           },
         },
       },
-      model(PaymentCreateResponse.fromJson),
+      onDemandModel(paymentsApiModels, (m) => model(m.PaymentCreateResponse.fromJson)),
     );
   }
 
@@ -415,7 +418,7 @@ export class ApiServiceImpl implements ApiService {
           },
         },
       },
-      model(OrderV2Response.fromJson),
+      onDemandModel(paymentsApiModels, (m) => model(m.OrderV2Response.fromJson)),
     );
   }
 
@@ -434,7 +437,7 @@ export class ApiServiceImpl implements ApiService {
           value: { sum, payment_type: 2, card_id: cardId, card_num: cardNum },
         },
       },
-      model(PaymentCreateResponse.fromJson),
+      onDemandModel(paymentsApiModels, (m) => model(m.PaymentCreateResponse.fromJson)),
     );
   }
 
@@ -452,7 +455,7 @@ export class ApiServiceImpl implements ApiService {
   createSbpPayment(body: CallerMap): Promise<PaymentsResponse> {
     return this.request(
       { method: 'POST', path: '/api/v2/payments', body: { kind: 'map', value: body } },
-      model(PaymentsResponse.fromJson),
+      onDemandModel(paymentsApiModels, (m) => model(m.PaymentsResponse.fromJson)),
     );
   }
 
@@ -471,13 +474,19 @@ export class ApiServiceImpl implements ApiService {
         body: { kind: 'fields', value: { sum } },
       },
       // The money has moved once an answer came; a success without a body must not read as a failure.
-      (body) =>
-        DepositeConvertResponse.fromJson(body === '' || body === null || body === undefined ? {} : body),
+      onDemandModel(
+        paymentsApiModels,
+        (m) => (body) =>
+          m.DepositeConvertResponse.fromJson(body === '' || body === null || body === undefined ? {} : body),
+      ),
     );
   }
 
   getAllBanks(): Promise<BankResponse> {
-    return this.request({ method: 'GET', path: this._sbpBanks() }, model(BankResponse.fromJson));
+    return this.request(
+      { method: 'GET', path: this._sbpBanks() },
+      onDemandModel(paymentsApiModels, (m) => model(m.BankResponse.fromJson)),
+    );
   }
 
   getHistoryOrders(): Promise<HistoryOrderResponse> {
@@ -702,7 +711,9 @@ export class ApiServiceImpl implements ApiService {
   }
 
   /** Every row: build the request, send it through the connection's interceptors, read the result. */
-  protected async request<T>(call: ApiRequest, read: ResultReader<T>): Promise<T> {
+  protected async request<T>(call: ApiRequest, reader: ResultReader<T> | ReaderOnDemand<T>): Promise<T> {
+    // Without the code that reads it, an answer (a payment's, say) would be lost: nothing is sent before.
+    const read = typeof reader === 'function' ? reader : await reader.load();
     const query: QueryParams = present(call.query);
     const headers: Record<string, string> = present(call.headers);
     if (call.contentType) headers['Content-Type'] = call.contentType;

@@ -125,6 +125,19 @@ export function listOf<T>(fromJson: FromJson<T>): ResultReader<T[]> {
   };
 }
 
+/** A reader whose model code is fetched on demand: the request goes out only once it has come. */
+export interface ReaderOnDemand<T> {
+  readonly load: () => Promise<ResultReader<T>>;
+}
+
+/** The reader `read` makes from a feature's models, fetched with `models` at the row's first call. */
+export function onDemandModel<M, T>(
+  models: () => Promise<M>,
+  read: (m: M) => ResultReader<T>,
+): ReaderOnDemand<T> {
+  return { load: () => models().then(read) };
+}
+
 /** The decoded body itself. */
 export const untyped: ResultReader<unknown> = (body) => body;
 /** No value: the row is done once the answer has come. */
