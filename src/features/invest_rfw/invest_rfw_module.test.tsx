@@ -49,8 +49,10 @@ describe('the feature module', () => {
       </ProviderScope>,
     );
     await vi.waitFor(() => expect(getAccrualHistoryOperations).toHaveBeenCalled());
-    // The load's steps come in as a module of their own: let the run end inside the test.
+    // The load's steps come in as a module of their own, still on their way after a failed request:
+    // let both the run and that load end inside the test.
     await sl.get(AccrualHistoryRfwBloc).settled();
+    await import('./presentation/blocs/sdui_load_steps');
     expect(seen[0]).toBe(sl.get(AccrualHistoryRfwBloc));
     expect(seen[1]).toBe(sl.get(InvestRfwBloc));
     expect(getAccrualHistoryOperations).toHaveBeenCalledTimes(1);

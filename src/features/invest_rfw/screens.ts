@@ -25,3 +25,6 @@ export const InvestRfwScreen = page('invest');
 
 /** The route "invest-history", below "invest". */
 export const AccrualHistoryScreen = page('invest-history');
+
+/** The models the investment-project rows of the REST client read their answers with. */
+export const investRfwApiModels = () => import('./data/api_models');

@@ -10,15 +10,13 @@ import {
   SendSmsCodeResponseModel,
   VerifyOtpResponseModel,
 } from '@/features/auth';
-import { CasinoResponseModel, CasinoSpinResponse } from '@/features/casino';
-import { CooperationResponse } from '@/features/cooperation';
+import type { CasinoResponseModel, CasinoSpinResponse } from '@/features/casino';
+import { casinoApiModels } from '@/features/casino/screens';
+import type { CooperationResponse } from '@/features/cooperation';
+import { cooperationApiModels } from '@/features/cooperation/screens';
 import { DynamicModalModel } from '@/features/dynamic_modals';
-import {
-  GiftClaimResponse,
-  GiftCreateRequest,
-  GiftCreateResponse,
-  GiftPreviewResponse,
-} from '@/features/gift';
+import type { GiftClaimResponse, GiftCreateResponse, GiftPreviewResponse } from '@/features/gift';
+import { giftApiModels } from '@/features/gift/screens';
 import {
   AllCoffeShopsResponseModel,
   CartAddRequest,
@@ -33,22 +31,25 @@ import {
 } from '@/features/home';
 import type { InvestMainResponse, InvestProfitResponse } from '@/features/invest';
 import { readInvestMainResponse, readInvestProfitResponse } from '@/features/invest/screens';
-import {
+import type {
   CoffeeShopsResponse,
   ForecastResponse,
   HistoryCoffeeShopResponse,
   ProjectLotsResponse,
-  type SduiResponse,
+  SduiResponse,
 } from '@/features/invest_rfw';
-import { readSduiResponse } from '@/features/invest_rfw/screens';
-import { MapEggsResponse } from '@/features/map_eggs';
+import { investRfwApiModels, readSduiResponse } from '@/features/invest_rfw/screens';
+import type { MapEggsResponse } from '@/features/map_eggs';
+import { mapEggsApiModels } from '@/features/map_eggs/screens';
 import {
   ActiveOrderResponse,
-  DetailedHistoryItemModel,
-  HistoryOrderResponse,
   OrderStatusResponse,
+  type DetailedHistoryItemModel,
+  type HistoryOrderResponse,
 } from '@/features/orders_history';
-import { PassActionResponse, PassStatus } from '@/features/pass';
+import { ordersHistoryApiModels } from '@/features/orders_history/screens';
+import type { PassActionResponse, PassStatus } from '@/features/pass';
+import { passApiModels } from '@/features/pass/screens';
 import type {
   BankResponse,
   CardListResponseModel,
@@ -58,8 +59,10 @@ import type {
   PaymentsResponse,
 } from '@/features/payments';
 import { paymentsApiModels } from '@/features/payments/screens';
-import { ReferralResponse } from '@/features/referral';
-import { CategoriesResponse, ShopBuyRequest, ShopItem, ShopProductListResponseModel } from '@/features/shop';
+import type { ReferralResponse } from '@/features/referral';
+import { referralApiModels } from '@/features/referral/screens';
+import type { CategoriesResponse, ShopItem, ShopProductListResponseModel } from '@/features/shop';
+import { shopApiModels } from '@/features/shop/screens';
 import {
   answerOf,
   listOf,
@@ -330,7 +333,10 @@ export class ApiServiceImpl implements ApiService {
   }
 
   getMapEggs(): Promise<MapEggsResponse> {
-    return this.request({ method: 'GET', path: '/api/v1/map/eggs' }, model(MapEggsResponse.fromJson));
+    return this.request(
+      { method: 'GET', path: '/api/v1/map/eggs' },
+      onDemandModel(mapEggsApiModels, (m) => model(m.MapEggsResponse.fromJson)),
+    );
   }
 
   deleteFromBusket(id: number): Promise<void> {
@@ -344,7 +350,7 @@ export class ApiServiceImpl implements ApiService {
         path: '/api/v2/pass/claim',
         body: { kind: 'fields', value: { cart_id: String(cartId), claim: String(claim) } },
       },
-      model(PassActionResponse.fromJson),
+      onDemandModel(passApiModels, (m) => model(m.PassActionResponse.fromJson)),
     );
   }
 
@@ -492,14 +498,14 @@ export class ApiServiceImpl implements ApiService {
   getHistoryOrders(): Promise<HistoryOrderResponse> {
     return this.request(
       { method: 'GET', path: '/api/v1/profile/orders' },
-      model(HistoryOrderResponse.fromJson),
+      onDemandModel(ordersHistoryApiModels, (m) => model(m.HistoryOrderResponse.fromJson)),
     );
   }
 
   getHistoryOrderItem(id: string): Promise<DetailedHistoryItemModel> {
     return this.request(
       { method: 'GET', path: `/api/v1/profile/order/${pathParam(id)}` },
-      model(DetailedHistoryItemModel.fromJson),
+      onDemandModel(ordersHistoryApiModels, (m) => model(m.DetailedHistoryItemModel.fromJson)),
     );
   }
 
@@ -520,79 +526,90 @@ export class ApiServiceImpl implements ApiService {
   getShopCategories(): Promise<CategoriesResponse> {
     return this.request(
       { method: 'GET', path: '/api/v1/shop/categories' },
-      model(CategoriesResponse.fromJson),
+      onDemandModel(shopApiModels, (m) => model(m.CategoriesResponse.fromJson)),
     );
   }
 
   getShopListById(id: number): Promise<ShopProductListResponseModel> {
     return this.request(
       { method: 'GET', path: `/api/v1/shop/products/${pathParam(id)}` },
-      model(ShopProductListResponseModel.fromJson),
+      onDemandModel(shopApiModels, (m) => model(m.ShopProductListResponseModel.fromJson)),
     );
   }
 
   getShopItemCard(id: string): Promise<ShopItem> {
     return this.request(
       { method: 'GET', path: `/api/v1/shop/product/${pathParam(id)}` },
-      model(ShopItem.fromJson),
+      onDemandModel(shopApiModels, (m) => model(m.ShopItem.fromJson)),
     );
   }
 
   buyShopItem(productId: number): Promise<void> {
-    return this.request(
-      {
-        method: 'POST',
-        path: '/api/v1/product/drop/add',
-        body: { kind: 'fields', value: ShopBuyRequest.toJson(productId) },
-      },
-      nothing,
+    return shopApiModels().then((m) =>
+      this.request(
+        {
+          method: 'POST',
+          path: '/api/v1/product/drop/add',
+          body: { kind: 'fields', value: m.ShopBuyRequest.toJson(productId) },
+        },
+        nothing,
+      ),
     );
   }
 
   getCasino(): Promise<CasinoResponseModel> {
     return this.request(
       { method: 'GET', path: '/api/v1/shop/roulette' },
-      model(CasinoResponseModel.fromJson),
+      onDemandModel(casinoApiModels, (m) => model(m.CasinoResponseModel.fromJson)),
     );
   }
 
   getCasinoSpin(): Promise<CasinoSpinResponse> {
     return this.request(
       { method: 'POST', path: '/api/v1/shop/roulette/go' },
-      model(CasinoSpinResponse.fromJson),
+      onDemandModel(casinoApiModels, (m) => model(m.CasinoSpinResponse.fromJson)),
     );
   }
 
   passStatus(): Promise<PassStatus> {
-    return this.request({ method: 'GET', path: '/api/v2/pass/status' }, model(PassStatus.fromJson));
+    return this.request(
+      { method: 'GET', path: '/api/v2/pass/status' },
+      onDemandModel(passApiModels, (m) => model(m.PassStatus.fromJson)),
+    );
   }
 
   passBuy(type: string): Promise<PassActionResponse> {
     return this.request(
       { method: 'POST', path: '/api/v2/pass/buy', body: { kind: 'fields', value: { type } } },
-      model(PassActionResponse.fromJson),
+      onDemandModel(passApiModels, (m) => model(m.PassActionResponse.fromJson)),
     );
   }
 
   getReferral(): Promise<ReferralResponse> {
-    return this.request({ method: 'GET', path: '/api/v2/referral' }, model(ReferralResponse.fromJson));
+    return this.request(
+      { method: 'GET', path: '/api/v2/referral' },
+      onDemandModel(referralApiModels, (m) => model(m.ReferralResponse.fromJson)),
+    );
   }
 
   getCooperation(): Promise<CooperationResponse> {
-    return this.request({ method: 'GET', path: '/api/v2/cooperation' }, model(CooperationResponse.fromJson));
+    return this.request(
+      { method: 'GET', path: '/api/v2/cooperation' },
+      onDemandModel(cooperationApiModels, (m) => model(m.CooperationResponse.fromJson)),
+    );
   }
 
   previewGift(code: string): Promise<GiftPreviewResponse> {
     return this.request(
       { method: 'POST', path: '/api/v2/gift/preview', body: { kind: 'fields', value: { code } } },
-      model(GiftPreviewResponse.fromJson),
+      onDemandModel(giftApiModels, (m) => model(m.GiftPreviewResponse.fromJson)),
     );
   }
 
   claimGift(code: string): Promise<GiftClaimResponse> {
     return this.request(
       { method: 'POST', path: '/api/v2/gift/claim', body: { kind: 'fields', value: { code } } },
-      model(GiftClaimResponse.fromJson),
+      onDemandModel(giftApiModels, (m) => model(m.GiftClaimResponse.fromJson)),
     );
   }
 
@@ -605,13 +622,15 @@ export class ApiServiceImpl implements ApiService {
     certTitle: Opt<string>,
   ): Promise<GiftCreateResponse> {
     const request = { type, amount, message, coffeshopId, productId, certTitle };
-    return this.request(
-      {
-        method: 'POST',
-        path: '/api/v2/gift/create',
-        body: { kind: 'fields', optional: true, value: GiftCreateRequest.toJson(request) },
-      },
-      model(GiftCreateResponse.fromJson),
+    return giftApiModels().then((m) =>
+      this.request(
+        {
+          method: 'POST',
+          path: '/api/v2/gift/create',
+          body: { kind: 'fields', optional: true, value: m.GiftCreateRequest.toJson(request) },
+        },
+        model(m.GiftCreateResponse.fromJson),
+      ),
     );
   }
 
@@ -671,7 +690,7 @@ export class ApiServiceImpl implements ApiService {
   getInvestmentForecast(): Promise<ForecastResponse> {
     return this.request(
       { method: 'GET', path: this._v3('/api/v3/sdui/investments/forecast') },
-      model(ForecastResponse.fromJson),
+      onDemandModel(investRfwApiModels, (m) => model(m.ForecastResponse.fromJson)),
     );
   }
 
@@ -682,21 +701,21 @@ export class ApiServiceImpl implements ApiService {
         path: this._v3(`/api/v3/investments/projects/${pathParam(projectId)}/lots`),
         body: { kind: 'map', value: body },
       },
-      model(ProjectLotsResponse.fromJson),
+      onDemandModel(investRfwApiModels, (m) => model(m.ProjectLotsResponse.fromJson)),
     );
   }
 
   getAllCoffeeShops(): Promise<CoffeeShopsResponse> {
     return this.request(
       { method: 'GET', path: this._v3('/api/v3/coffee-shops') },
-      model(CoffeeShopsResponse.fromJson),
+      onDemandModel(investRfwApiModels, (m) => model(m.CoffeeShopsResponse.fromJson)),
     );
   }
 
   getHistoryCoffeeShop(query: QueryParams): Promise<HistoryCoffeeShopResponse> {
     return this.request(
       { method: 'GET', path: this._v3('/api/v3/coffee-shops/revenue/chart'), query },
-      model(HistoryCoffeeShopResponse.fromJson),
+      onDemandModel(investRfwApiModels, (m) => model(m.HistoryCoffeeShopResponse.fromJson)),
     );
   }
 

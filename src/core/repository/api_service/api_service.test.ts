@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { DioFactory } from '@/core/di/dio_factory';
 import { stubTransport, type StubHandler } from '@/core/di/transport.test_support';
 import { JsonShapeError } from '@/core/utils/json_reader';
-import { nothing, transportFailureOf, untyped, type RequestBody } from './api_service';
+import {
+  model,
+  nothing,
+  onDemandModel,
+  transportFailureOf,
+  untyped,
+  type RequestBody,
+  type ResultReader,
+} from './api_service';
 import { ApiServiceImpl } from './api_service.g';
 
 /** Rows of the kinds the frame must serve, beside the real ones. */
@@ -13,6 +21,13 @@ class FrameRows extends ApiServiceImpl {
   }
   query(path: string, query: Record<string, unknown>) {
     return this.request({ method: 'GET', path, query: query as never }, untyped);
+  }
+  /** A row whose reader comes from code fetched on demand. */
+  later<T>(path: string, models: () => Promise<{ read: ResultReader<T> }>) {
+    return this.request(
+      { method: 'POST', path },
+      onDemandModel(models, (m) => m.read),
+    );
   }
 }
 
@@ -42,6 +57,22 @@ async function failure(run: Promise<unknown>): Promise<unknown> {
 }
 
 describe('ApiServiceImpl', () => {
+  describe('a reader fetched on demand', () => {
+    it('reads the answer with the fetched code', async () => {
+      const { api, sent } = client('http://127.0.0.1:8787', () => ({ body: { id: 7 } }));
+      const read = model((json) => ({ id: (json as { id: number }).id }));
+      await expect(api.later('/api/v1/pay', () => Promise.resolve({ read }))).resolves.toEqual({ id: 7 });
+      expect(sent).toHaveLength(1);
+    });
+
+    it('sends nothing when the code cannot be fetched, so no answer is lost unread', async () => {
+      const { api, sent } = client('http://127.0.0.1:8787');
+      const missing = new TypeError('Failed to fetch dynamically imported module');
+      await expect(api.later('/api/v1/pay', () => Promise.reject(missing))).rejects.toBe(missing);
+      expect(sent).toHaveLength(0);
+    });
+  });
+
   describe('base address', () => {
     it('gives the same URLs with and without a trailing slash on DEV_API', async () => {
       const urls = [];

@@ -1,0 +1,4 @@
+/** The feature's on-demand door: the code behind it is fetched with its first use, never with the first screen. */
+
+/** The models the order-history rows of the REST client read their answers with. */
+export const ordersHistoryApiModels = () => import('./data/api_models');
