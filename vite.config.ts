@@ -14,10 +14,18 @@ import { appVersionSetting } from './scripts/app_version.ts';
  */
 function serviceWorker(entry = 'src/sw.ts'): Plugin {
   let config: ResolvedConfig;
+  // The remote-UI preview's sample cases: test builds only, fetched when that page opens, never installed.
+  const corpus = path.join('src', 'core', 'remote_ui', 'corpus') + path.sep;
+  let notPrecached: string[] = [];
   return {
     name: 'kavlo-service-worker',
     configResolved(resolved) {
       config = resolved;
+    },
+    generateBundle(_options, bundle) {
+      notPrecached = Object.values(bundle)
+        .filter((file) => file.type === 'chunk' && (file.facadeModuleId ?? '').includes(corpus))
+        .map((file) => file.fileName);
     },
     configureServer(server) {
       server.middlewares.use('/sw.js', (_req, res) => {
@@ -52,7 +60,7 @@ function serviceWorker(entry = 'src/sw.ts'): Plugin {
         globDirectory: outDir,
         // The app shell, its chunks, fonts, icons and the SQLite wasm; never the settings file.
         globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest,wasm}'],
-        globIgnores: ['sw.js', '**/*.map'],
+        globIgnores: ['sw.js', '**/*.map', ...notPrecached],
         // Vite names these by their content already.
         dontCacheBustURLsMatching: /^assets\//,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
