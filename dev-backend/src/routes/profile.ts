@@ -37,6 +37,19 @@ export function mediaUrl(ctx: RouteContext, value: string): string {
   return value.startsWith('/media/') ? ownUrl(ctx, value) : value;
 }
 
+const PICTURE_KEYS = ['image', 'image_bw', 'image_s', 'image_s_bw'] as const;
+
+/** An achievement whose "/media/…" pictures are addresses on this stand-in. */
+function withMedia(ctx: RouteContext, achievement: unknown): unknown {
+  if (typeof achievement !== 'object' || achievement === null) return achievement;
+  const copy = { ...(achievement as Record<string, unknown>) };
+  for (const key of PICTURE_KEYS) {
+    const value = copy[key];
+    if (typeof value === 'string') copy[key] = mediaUrl(ctx, value);
+  }
+  return copy;
+}
+
 function avatarOf(ctx: RouteContext, user: SessionUser): string | null {
   return user.avatar === null ? null : mediaUrl(ctx, user.avatar);
 }
@@ -58,6 +71,9 @@ export function homeSummary(ctx: RouteContext, user: SessionUser): Record<string
       };
   return {
     ...seeded,
+    ...(Array.isArray(seeded.achievements)
+      ? { achievements: seeded.achievements.map((a) => withMedia(ctx, a)) }
+      : {}),
     errors: OK,
     avatar: avatarOf(ctx, user),
     user_id: user.id,

@@ -20,13 +20,14 @@ import {
   type CurrentCoffeShopBloc,
   type FavoriteItemModel,
 } from '@/features/home';
-import { FirstPickSheet, PicCoffeShopSheet } from '@/features/home/sheets';
+import { CachebackSheet, FirstPickSheet, PicCoffeShopSheet } from '@/features/home/sheets';
 
 export const PIC_COFFE_SHOP_SHEET_LABEL = 'Кофейня';
 export const FIRST_PICK_SHEET_LABEL = 'Выбор кофейни';
 
 export const ITEM_CARD_SHEET_LABEL = 'Карточка товара';
 export const FAVORITE_SHEET_LABEL = 'Избранное';
+export const CASHBACK_SHEET_LABEL = 'Как работает кэшбек';
 
 // The sheets' code comes with their first opening.
 const ItemCardBsWidget = lazy(() => loadCardSheets().then((m) => ({ default: m.ItemCardBsWidget })));
@@ -165,5 +166,10 @@ export class BsManager {
       RFW_SHEET_LABEL,
       createElement(RemoteSheet, { name, runtime, data, close: () => handle.close() }),
     );
+  }
+
+  /** How cashback works, full height: the back button or a downward swipe closes it. */
+  showCashback(): void {
+    this.present(SheetPresentations.fullPage, CASHBACK_SHEET_LABEL, createElement(CachebackSheet));
   }
 }

@@ -12,3 +12,9 @@ export const FirstPickSheet = lazyView(
   () => import('./presentation/widgets/first_pick_coffee_shop_bs').then((m) => m.FirstPickCoffeeShopBs),
   'inline',
 );
+
+export const CachebackSheet = lazyView(
+  'CachebackScreen',
+  () => import('./presentation/pages/cacheback_screen').then((m) => m.CachebackScreen),
+  'inline',
+);

@@ -131,13 +131,13 @@ describe('AchievementMain', () => {
     ]);
     expect(list[0]).toEqual({
       title: '10 заказов',
-      image: 'https://cdn.kavlo.example/achievements/orders-10-s.png',
+      image: '/media/achievements/orders-10.svg',
       procent: 1,
       expire: '31.12.2025',
       type: 'count',
       value: 10,
       status: 1,
-      imageBw: 'https://cdn.kavlo.example/achievements/orders-10-s-bw.png',
+      imageBw: '/media/achievements/orders-10-bw.svg',
       result: 10,
     });
     expect(list[1]).toMatchObject({ status: 0, expire: '' });
