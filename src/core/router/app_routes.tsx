@@ -13,6 +13,7 @@ import {
 } from '@/features/auth/screens';
 import { HomeScreen } from '@/features/home/screens';
 import { AccrualHistoryScreen, InvestRfwScreen } from '@/features/invest_rfw/screens';
+import { AchievmentsPage, LoyalProgramScreen } from '@/features/loyal_program/screens';
 import { REMOTE_PREVIEW_PATH, RemotePreviewRoute } from '@/core/remote_ui/preview/remote_preview_route';
 import { PUSH_TEST_HOOK_ENABLED } from '@/core/sw/sw_protocol';
 import { isInAppAddress, LINK_PATH, resolveDeepLink } from './deep_link';
@@ -97,6 +98,12 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
           screen: InvestRfwScreen,
           // The section's other pages come with their own screens; until then they reach the error page.
           children: [{ path: 'invest-history', name: 'invest-history', screen: AccrualHistoryScreen }],
+        },
+        {
+          path: 'loyal-program',
+          name: 'loyal-program',
+          screen: LoyalProgramScreen,
+          children: [{ path: 'achievments', name: 'achievments', screen: AchievmentsPage }],
         },
         // Unknown addresses below /home still meet the guard first, then the error page.
         { path: '*', loader: notFound },

@@ -1,0 +1,3 @@
+import type { LoyalRepository } from '../../domain/loyal_repository';
+
+export class LoyalRepositoryImpl implements LoyalRepository {}
