@@ -5,12 +5,13 @@ import { useAppNavigator } from '@/core/router/app_navigator';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { DateTime } from '@/core/utils/luxon';
-import { h, w } from '@/core/utils/scale';
+import { w } from '@/core/utils/scale';
 import { UrlManager } from '@/core/utils/url_manager';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import type { Achievement } from '../../data/model/achievment_model';
 import { homePieces } from '../../loyal_program_module';
 import { LOYAL_PATHS } from '../loyal_paths';
+import { LoyalCard } from './loyal_card';
 import { LoyalIcon } from './loyal_icons';
 import { clamp01, ProgressTrack } from './progress_track';
 
@@ -119,32 +120,23 @@ export function AchievmentsCard({ achievement }: { readonly achievement: Achieve
   );
 
   return (
-    <div
-      data-testid="achievement-card"
-      style={{
-        display: 'flex',
-        gap: w(12),
-        alignItems: 'center',
-        padding: w(12),
-        borderRadius: w(16),
-        background: '#ffffff',
-        boxShadow: '0 3px 15px rgba(44, 44, 56, 0.08)',
-      }}
-    >
-      <span style={{ display: 'block', flex: 'none', width: w(122), height: w(122) }}>
-        <NetworkImage url={look.picture} fit="contain" />
-      </span>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), flex: 1, minWidth: 0 }}>
-        <span style={{ ...UiConstants.smallText14, fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {achievement.title}
+    <LoyalCard
+      testId="achievement-card"
+      picture={
+        <span style={{ display: 'block', flex: 'none', width: w(122), height: w(122) }}>
+          <NetworkImage url={look.picture} fit="contain" />
         </span>
-        {look.cashbackLine !== null && (
-          <span style={{ ...UiConstants.smallText12, color: themeColor('orange') }}>{look.cashbackLine}</span>
-        )}
-        {!look.partner && <ProgressTrack fraction={look.fraction} label={look.label} />}
-        {look.roulette && roulette}
-        {look.partner && partner}
-      </div>
-    </div>
+      }
+    >
+      <span style={{ ...UiConstants.smallText14, fontWeight: 600, overflowWrap: 'anywhere' }}>
+        {achievement.title}
+      </span>
+      {look.cashbackLine !== null && (
+        <span style={{ ...UiConstants.smallText12, color: themeColor('orange') }}>{look.cashbackLine}</span>
+      )}
+      {!look.partner && <ProgressTrack fraction={look.fraction} label={look.label} />}
+      {look.roulette && roulette}
+      {look.partner && partner}
+    </LoyalCard>
   );
 }

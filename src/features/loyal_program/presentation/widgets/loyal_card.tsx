@@ -2,9 +2,19 @@ import type { ReactNode } from 'react';
 import { h, w } from '@/core/utils/scale';
 
 /** The white rounded card with a soft shadow: a picture on the left, a column beside it. */
-export function LoyalCard({ picture, children }: { readonly picture: string; readonly children: ReactNode }) {
+export function LoyalCard({
+  picture,
+  testId,
+  children,
+}: {
+  /** A picture's address, or the picture itself. */
+  readonly picture: string | ReactNode;
+  readonly testId?: string;
+  readonly children: ReactNode;
+}) {
   return (
     <div
+      data-testid={testId}
       style={{
         display: 'flex',
         gap: w(12),
@@ -15,13 +25,17 @@ export function LoyalCard({ picture, children }: { readonly picture: string; rea
         boxShadow: '0 3px 15px rgba(44, 44, 56, 0.08)',
       }}
     >
-      <img
-        src={picture}
-        alt=""
-        draggable={false}
-        style={{ width: w(86), height: w(86), objectFit: 'contain', flex: 'none' }}
-      />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(4), flex: 1, minWidth: 0 }}>
+      {typeof picture === 'string' ? (
+        <img
+          src={picture}
+          alt=""
+          draggable={false}
+          style={{ width: w(86), height: w(86), objectFit: 'contain', flex: 'none' }}
+        />
+      ) : (
+        picture
+      )}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), flex: 1, minWidth: 0 }}>
         {children}
       </div>
     </div>
