@@ -21,11 +21,16 @@ import {
   type FavoriteItemModel,
 } from '@/features/home';
 import { CachebackSheet, FirstPickSheet, PicCoffeShopSheet } from '@/features/home/sheets';
+import { BusketViewSheet, CommentSheet, PickTimeSheet } from '@/features/busket/sheets';
+import { UserHomeBloc, getUserHome } from '@/features/home';
 
 export const PIC_COFFE_SHOP_SHEET_LABEL = 'Кофейня';
 export const FIRST_PICK_SHEET_LABEL = 'Выбор кофейни';
 
 export const ITEM_CARD_SHEET_LABEL = 'Карточка товара';
+export const BUSKET_SHEET_LABEL = 'Корзина';
+export const PICK_TIME_SHEET_LABEL = 'Время получения';
+export const COMMENT_SHEET_LABEL = 'Комментарий к заказу';
 export const FAVORITE_SHEET_LABEL = 'Избранное';
 export const CASHBACK_SHEET_LABEL = 'Как работает кэшбек';
 
@@ -171,5 +176,37 @@ export class BsManager {
   /** How cashback works, full height: the back button or a downward swipe closes it. */
   showCashback(): void {
     this.present(SheetPresentations.fullPage, CASHBACK_SHEET_LABEL, createElement(CachebackSheet));
+  }
+
+  /** The current shop's basket; once it has closed, for whatever reason, the home summary is read again. */
+  showBusket(): void {
+    const handle = this.present(
+      SheetPresentations.fullPage,
+      BUSKET_SHEET_LABEL,
+      fullSheet(createElement(BusketViewSheet)),
+    );
+    void handle.closed.then(() => sl.get(UserHomeBloc).add(getUserHome));
+  }
+
+  /** The pick-up time sheet over today's `schedule` of `shop`, starting from `time`. */
+  showPickTime(time: string, onSave: (time: string) => void, schedule: string, shop: CoffeeShop): void {
+    this.present(
+      SheetPresentations.fullPage,
+      PICK_TIME_SHEET_LABEL,
+      createElement(PickTimeSheet, { currentTime: time, onSave, schedule, coffeeShop: shop }),
+    );
+  }
+
+  /** The order comment sheet; `onSave` gets the trimmed comment and the favourite flag. */
+  showCommentBs(
+    comment: string,
+    isFavorite: boolean,
+    onSave: (comment: string, isFavorite: boolean) => void,
+  ): void {
+    this.present(
+      SheetPresentations.rounded20,
+      COMMENT_SHEET_LABEL,
+      createElement(CommentSheet, { initialComment: comment, isFavorite, onSave }),
+    );
   }
 }

@@ -18,3 +18,8 @@ export const CachebackSheet = lazyView(
   () => import('./presentation/pages/cacheback_screen').then((m) => m.CachebackScreen),
   'inline',
 );
+
+// The line view and its pieces, for the basket sheet's chunk (the product card chunk has them too).
+export { ProductWidget, type ProductWidgetProps } from './presentation/widgets/product_widget';
+export { CardIcon } from './presentation/widgets/card_icons';
+export { NetworkImage } from './presentation/widgets/network_image';

@@ -190,6 +190,8 @@ export const FavoriteItemModel = {
 export interface FavoriteProductResponse {
   readonly errors: ErrorsModel;
   readonly sum: number;
+  /** Whether the answer carried `sum` at all (0 included): a missing one leaves the total to the lines. */
+  readonly hasSum: boolean;
   readonly sumFull: number;
   readonly discountPercent: number;
   readonly applied: readonly AppliedEffect[];
@@ -207,6 +209,7 @@ export const FavoriteProductResponse = {
     return {
       errors,
       sum,
+      hasSum: r.optInt('sum') !== null,
       sumFull: r.optInt('sum_full') ?? sum,
       discountPercent: r.optInt('discount_percent') ?? 0,
       applied: r.has('applied') ? r.objList('applied', (a) => AppliedEffect.fromJson(a.raw, a.path)) : [],

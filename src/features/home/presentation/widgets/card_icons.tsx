@@ -23,6 +23,32 @@ const DRAWINGS: Readonly<Record<string, ReactElement>> = {
       strokeLinejoin="round"
     />
   ),
+  'assets/icons/location_icon.svg': (
+    <path
+      d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11Zm0-8.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5Z"
+      fill="currentColor"
+      fillRule="evenodd"
+    />
+  ),
+  'assets/svg/time.svg': (
+    <path
+      d="M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17ZM12 7v5l3.2 2"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+  'assets/icons/gift_card.svg': (
+    <path
+      d="M4 9.5h16V20H4Zm-.5-3h17v3h-17ZM12 6.5V20M12 6.5S10.8 3 8.6 3.6C6.4 4.2 8 6.5 12 6.5Zm0 0s1.2-3.5 3.4-2.9c2.2.6.6 2.9-3.4 2.9Z"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+      strokeLinejoin="round"
+    />
+  ),
   'assets/icons/heart_full.svg': (
     <path
       d="M12 20.3s-7.6-4.5-7.6-10.1A4.3 4.3 0 0 1 12 7.5a4.3 4.3 0 0 1 7.6 2.7c0 5.6-7.6 10.1-7.6 10.1Z"
