@@ -333,7 +333,7 @@ describe('orders', () => {
       sum_full: 560,
       check_link: '',
     });
-    expect((active.body as { items: { id: number }[] }).items.map((i) => i.id)).toEqual([9001, 9002, 9003]);
+    expect((active.body as { items: { id: number }[] }).items.map((i) => i.id)).toEqual([9001, 9002, 9004, 9003, 9005]);
     expect(basketLines(backend.store, SEEDED_ID, 1)).toEqual([]);
     expect(seeded().bonuses).toBe(1280 - 53);
     const status = () => call(backend, 'GET', `/api/v1/order/status/${id}`).then((a) => a.body);
@@ -391,7 +391,7 @@ describe('orders', () => {
     const depositOrder = { ...order, payment_type: 3, card_id: 0 };
     const short = await call(backend, 'POST', '/api/v1/order/add', depositOrder);
     expect(short.body).toEqual({ errors: { code: 402, text: 'Недостаточно средств на депозите' } });
-    expect(basketLines(backend.store, SEEDED_ID, 1)).toHaveLength(3);
+    expect(basketLines(backend.store, SEEDED_ID, 1)).toHaveLength(5);
 
     const topUp = await call(backend, 'POST', '/api/v1/order/deposit/add', {
       sum: 500,
@@ -554,7 +554,8 @@ describe('spending points', () => {
     const answer = await run();
     expect(answer.status).toBe(200);
     expect(seeded().bonuses).toBe(1280 - cost);
-    expect(dropTitles()).toEqual(drop ? ['Фирменная кружка', drop] : ['Фирменная кружка']);
+    const seededDrops = ['Фирменная кружка', 'Стикерпак Kavlo'];
+    expect(dropTitles()).toEqual(drop ? [...seededDrops, drop] : seededDrops);
   });
 
   it('counts down the stock of a bought item', async () => {

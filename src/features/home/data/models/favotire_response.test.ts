@@ -24,7 +24,9 @@ describe('FavoriteProductResponse', () => {
     expect(basket.items.map((i) => [i.id, i.productType, i.isGift, i.giftId, i.passEligible])).toEqual([
       [9001, ProductType.regular, false, null, true],
       [9002, ProductType.bonus, false, null, false],
+      [9004, ProductType.regular, true, 78, false],
       [9003, ProductType.drop, true, 77, false],
+      [9005, ProductType.drop, false, null, false],
     ]);
     expect(basket.items[0]!.modificators.map((m) => m.id)).toEqual([502, 511]);
     expect(basket.items[1]).toMatchObject({ bonuses: null, bonusProcent: null, passFree: false });
