@@ -1,0 +1,30 @@
+import shopsJson from '../../../dev-backend/fixtures/home/coffee_shops.json';
+import basketJson from '../../../dev-backend/fixtures/home/favorite_product_response.json';
+import { DateTime } from '@/core/utils/luxon';
+import { CoffeeShop, FavoriteItemModel, FavoriteProductResponse, type BusketSuccess } from '@/features/home';
+
+/** The stand-in's shops: 1 Moscow 08:00 - 22:00 on Tuesdays, 3 closed, 4 Novosibirsk, 5 Vladivostok. */
+export function fixtureShop(id: number, change: Partial<CoffeeShop> = {}): CoffeeShop {
+  const index = shopsJson.findIndex((s) => s.id === id);
+  return { ...CoffeeShop.fromJson(shopsJson[index], `$[${index}]`), ...change };
+}
+
+/** The stand-in's seed basket as the app reads it. */
+export const fixtureBasket = (): FavoriteProductResponse => FavoriteProductResponse.fromJson(basketJson);
+
+/** A basket line built from the seed's first line with some fields changed. */
+export function line(changes: Partial<FavoriteItemModel> = {}): FavoriteItemModel {
+  return { ...FavoriteItemModel.fromJson(basketJson.items[0]), ...changes };
+}
+
+/** A shown basket of these lines. */
+export function success(
+  items: readonly FavoriteItemModel[],
+  changes: Partial<BusketSuccess> = {},
+): BusketSuccess {
+  const { errors: _errors, ...basket } = fixtureBasket();
+  return { kind: 'BusketSuccess', ...basket, items, ...changes };
+}
+
+/** An instant given by its wall-clock time in a zone; 2026-12-29 is a Tuesday. */
+export const at = (local: string, zone = 'Europe/Moscow') => DateTime.fromISO(local, { zone }).toJSDate();
