@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
@@ -42,6 +42,9 @@ export function CommentBottomSheet({ initialComment, isFavorite, onSave }: Comme
   const [text, setText] = useState(initialComment);
   const [favorite, setFavorite] = useState(isFavorite);
   const keyboard = useKeyboardInset();
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The keyboard comes up with the sheet: focused once the sheet below has let the focus go.
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
 
   const save = () => {
     const comment = text.trim();
@@ -77,9 +80,7 @@ export function CommentBottomSheet({ initialComment, isFavorite, onSave }: Comme
       <textarea
         className="comment-sheet__field"
         aria-label={COMMENT_TITLE}
-        // The keyboard comes up with the sheet.
-        // eslint-disable-next-line jsx-a11y/no-autofocus
-        autoFocus
+        ref={field}
         value={text}
         maxLength={COMMENT_MAX_LENGTH}
         rows={2}
