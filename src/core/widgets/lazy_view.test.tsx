@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CHUNK_FAILED_RETRY, CHUNK_FAILED_TITLE, chunkRecovery, lazyView } from './lazy_view';
 
@@ -35,6 +35,27 @@ describe('lazyView', () => {
     await act(async () => calls[0]!.resolve());
     expect(await screen.findByText('Привет, Аня')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the loaded view and its state when the view is rendered again after its code came', async () => {
+    const { load, calls } = controlledLoad();
+    function Counter({ label }: { label: string }) {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" onClick={() => setCount((n) => n + 1)}>
+          {label} {count}
+        </button>
+      );
+    }
+    const View = lazyView('Counter', () => load().then(() => Counter));
+    let view: ReturnType<typeof render> | undefined;
+    await act(async () => {
+      view = render(<View label="Нажато" />);
+    });
+    await act(async () => calls[0]!.resolve());
+    fireEvent.click(await screen.findByRole('button', { name: 'Нажато 0' }));
+    view!.rerender(<View label="Всего" />);
+    expect(screen.getByRole('button', { name: 'Всего 1' })).toBeInTheDocument();
   });
 
   it('says in Russian that the code did not come, and fetches again on retry', async () => {
