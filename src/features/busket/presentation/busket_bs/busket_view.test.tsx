@@ -209,6 +209,20 @@ describe('BusketView', () => {
     expect(shopRequests(busket.sent)).toHaveLength(1);
   });
 
+  it('takes the time picked from its pill into the pill and the header, for good', async () => {
+    const { user } = setUp();
+    const view = within(await sheet());
+    await user.click(view.getByRole('button', { name: '14:02' }));
+    const pick = within(await screen.findByRole('dialog', { name: 'Время получения' }));
+    await user.click(pick.getByRole('radio', { name: 'Указать время' }));
+    await user.click(within(pick.getByRole('listbox', { name: 'Минуты' })).getByRole('option', { name: '30' }));
+    await user.click(pick.getByRole('button', { name: 'Сохранить' }));
+    expect(await view.findByRole('button', { name: '14:30' })).toBeInTheDocument();
+    vi.setSystemTime(at('2026-12-29T14:20'));
+    await user.click(view.getByRole('button', { name: 'Комментарий' }));
+    expect(view.getByRole('button', { name: '14:30' })).toBeInTheDocument();
+  });
+
   it('shows the header only past 60 px of scroll', async () => {
     setUp();
     const dialog = await sheet();

@@ -62,6 +62,7 @@ export function AppBarBusketBs({ time, onTimePicked, onBack, onAddressTap, hidde
       className="app-bar-busket"
       data-hidden={hidden || undefined}
       inert={hidden}
+      aria-hidden={hidden || undefined}
       style={{
         transform: `translateY(${hidden ? h(-100) : '0px'})`,
         padding: `${h(10)} ${w(16)}`,
