@@ -149,9 +149,13 @@ describe('BusketView', () => {
 
   it('waits for a current shop before it asks, then asks exactly once', async () => {
     const { busket, shops } = setUp({ shop: null, basket: { kind: 'BusketInitial' } });
-    const view = within(await sheet());
+    const dialog = await sheet();
+    const view = within(dialog);
     expect(view.getByRole('progressbar')).toBeInTheDocument();
     expect(shopRequests(busket.sent)).toEqual([]);
+    const header = dialog.querySelector('.app-bar-busket') as HTMLElement;
+    expect(header).toHaveTextContent('КорзинаОшибка');
+    expect(header.querySelector('[data-icon="assets/svg/time.svg"]')).toBeNull();
     shops.set({ kind: 'CurrentCoffeShopSuccess', coffeShop: fixtureShop(4) });
     shops.set({ kind: 'CurrentCoffeShopInitial' });
     shops.set({ kind: 'CurrentCoffeShopSuccess', coffeShop: fixtureShop(4) });
@@ -187,7 +191,7 @@ describe('BusketView', () => {
     ]);
   });
 
-  it('claims under the pass once per tap, reloads on success, and says "Не удалось" for a bare refusal', async () => {
+  it('claims under the pass once per tap and reloads the basket on success', async () => {
     const { busket, api, user } = setUp();
     const view = within(await sheet());
     let answer: (value: { errors: { code: number; text: string } }) => void = () => {};
@@ -200,13 +204,25 @@ describe('BusketView', () => {
     expect(api.passClaim.mock.calls).toEqual([['9001', 'true']]);
     await act(async () => answer({ errors: { code: 0, text: '' } }));
     expect(shopRequests(busket.sent)).toHaveLength(1);
+  });
 
-    api.passClaim.mockResolvedValueOnce({ errors: { code: 409, text: '' } });
+  it.each([
+    [
+      'a refusal with its text',
+      () => Promise.resolve({ errors: { code: 409, text: 'Лимит исчерпан' } }),
+      'Лимит исчерпан',
+    ],
+    ['a refusal without text', () => Promise.resolve({ errors: { code: 409, text: '' } }), CLAIM_FAILED_TEXT],
+    ['a transport failure', () => Promise.reject(new Error('Network Error')), CLAIM_FAILED_TEXT],
+  ])('answers %s with a snack bar, keeps the label and reads nothing again', async (_name, answer, text) => {
+    const { busket, api, user } = setUp();
+    const view = within(await sheet());
+    api.passClaim.mockImplementationOnce(answer as never);
+    busket.sent.length = 0;
     await user.click(view.getByRole('button', { name: 'Забрать по подписке' }));
-    await waitFor(() =>
-      expect(screen.getAllByRole('status').map((s) => s.textContent)).toContain(CLAIM_FAILED_TEXT),
-    );
-    expect(shopRequests(busket.sent)).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByRole('status').map((s) => s.textContent)).toContain(text));
+    expect(view.getByRole('button', { name: 'Забрать по подписке' })).toBeInTheDocument();
+    expect(shopRequests(busket.sent)).toEqual([]);
   });
 
   it('takes the time picked from its pill into the pill and the header, for good', async () => {
@@ -215,7 +231,9 @@ describe('BusketView', () => {
     await user.click(view.getByRole('button', { name: '14:02' }));
     const pick = within(await screen.findByRole('dialog', { name: 'Время получения' }));
     await user.click(pick.getByRole('radio', { name: 'Указать время' }));
-    await user.click(within(pick.getByRole('listbox', { name: 'Минуты' })).getByRole('option', { name: '30' }));
+    await user.click(
+      within(pick.getByRole('listbox', { name: 'Минуты' })).getByRole('option', { name: '30' }),
+    );
     await user.click(pick.getByRole('button', { name: 'Сохранить' }));
     expect(await view.findByRole('button', { name: '14:30' })).toBeInTheDocument();
     vi.setSystemTime(at('2026-12-29T14:20'));
