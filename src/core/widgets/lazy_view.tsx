@@ -74,7 +74,7 @@ export function lazyView<P extends object>(
 
   function Pending({ props, onRetry }: { props: P; onRetry: () => void }) {
     // The promise never rejects: a failure is a value, shown with a way to try again.
-    const came = loaded !== null || use(fetchOnce());
+    const came = loaded ?? use(fetchOnce());
     if (!came || loaded === null) return <ChunkFailed look={look} onRetry={onRetry} />;
     const Loaded = loaded;
     return <Loaded {...props} />;
@@ -88,7 +88,6 @@ export function lazyView<P extends object>(
       });
       setTries((n) => n + 1);
     };
-    // One shape whether or not the code has come, so the view is never mounted anew once it has.
     return (
       <Suspense fallback={<ChunkLoading look={look} />}>
         <Pending props={props} onRetry={onRetry} />
