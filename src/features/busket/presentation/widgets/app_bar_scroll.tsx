@@ -28,6 +28,34 @@ export function formatTime(text: string): string {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
 
+/** One white-on-brand chip of the bar: an icon and a one-line text. */
+function HeaderChip(props: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly children: string;
+}) {
+  const chip = {
+    gap: w(4),
+    padding: `${h(6)} ${w(8)}`,
+    borderRadius: w(100),
+    background: themeColorWithOpacity('white', 0.16),
+  };
+  return (
+    <ScalableButton onTap={props.onTap} ariaLabel={props.label} className="app-bar-busket__chip-button">
+      <span className="app-bar-busket__chip" style={chip}>
+        <CardIcon asset={props.icon} width={14} color={themeColor('white')} />
+        <span
+          className="app-bar-busket__text"
+          style={{ ...UiConstants.smallText12, color: themeColor('white') }}
+        >
+          {props.children}
+        </span>
+      </span>
+    </ScalableButton>
+  );
+}
+
 export interface AppBarBusketBsProps {
   readonly time: string;
   readonly onTimePicked: (time: string) => void;
@@ -42,13 +70,6 @@ export function AppBarBusketBs({ time, onTimePicked, onBack, onAddressTap, hidde
   const shopState = useBlocState(useProvided(CurrentCoffeShopBloc));
   const ui = useUiContext();
   const shop = shopState.kind === 'CurrentCoffeShopSuccess' ? shopState.coffeShop : null;
-  const chip = {
-    gap: w(4),
-    padding: `${h(6)} ${w(8)}`,
-    borderRadius: w(100),
-    background: themeColorWithOpacity('white', 0.16),
-  };
-  const chipText = { ...UiConstants.smallText12, color: themeColor('white') };
 
   const pickTime = () => {
     if (!shop) return;
@@ -84,31 +105,13 @@ export function AppBarBusketBs({ time, onTimePicked, onBack, onAddressTap, hidde
         </span>
       </span>
       <span className="app-bar-busket__group app-bar-busket__group--end" style={{ gap: w(6) }}>
-        <ScalableButton
-          onTap={onAddressTap}
-          ariaLabel={ADDRESS_LABEL}
-          className="app-bar-busket__chip-button"
-        >
-          <span className="app-bar-busket__chip" style={chip}>
-            <CardIcon asset="assets/icons/location_icon.svg" width={14} color={themeColor('white')} />
-            <span className="app-bar-busket__text" style={chipText}>
-              {shop ? shopLabel(shop) : NO_SHOP_TEXT}
-            </span>
-          </span>
-        </ScalableButton>
+        <HeaderChip icon="assets/icons/location_icon.svg" label={ADDRESS_LABEL} onTap={onAddressTap}>
+          {shop ? shopLabel(shop) : NO_SHOP_TEXT}
+        </HeaderChip>
         {shop && (
-          <ScalableButton
-            onTap={pickTime}
-            ariaLabel={PICK_TIME_LABEL}
-            className="app-bar-busket__chip-button"
-          >
-            <span className="app-bar-busket__chip" style={chip}>
-              <CardIcon asset="assets/svg/time.svg" width={14} color={themeColor('white')} />
-              <span className="app-bar-busket__text" style={chipText}>
-                {formatTime(time)}
-              </span>
-            </span>
-          </ScalableButton>
+          <HeaderChip icon="assets/svg/time.svg" label={PICK_TIME_LABEL} onTap={pickTime}>
+            {formatTime(time)}
+          </HeaderChip>
         )}
       </span>
     </div>
