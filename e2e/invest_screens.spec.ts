@@ -95,7 +95,11 @@ test.describe('investments pages', () => {
     await signedIn(page, standIn);
     await page.waitForFunction('navigator.serviceWorker.controller !== null');
     await context.setOffline(true);
-    consoleGuard.allow(/ERR_INTERNET_DISCONNECTED|\[error\] HTTP ✕ ERR_NETWORK|failed to load/i);
+    // Offline, the home under the page cannot load the shop the sign-in remembered (when its write came
+    // before the restart): that failure is logged and is not this test's subject.
+    consoleGuard.allow(
+      /ERR_INTERNET_DISCONNECTED|\[error\] HTTP ✕ ERR_NETWORK|failed to load|Current coffee shop could not be decided/i,
+    );
     await page.goto('/home/invest/invest-history');
     const history = top(page);
     await expect(history.getByRole('heading', { name: 'История начислений' })).toBeVisible();
@@ -112,7 +116,9 @@ test.describe('investments pages', () => {
   test('a document refused twice shows the access error', async ({ page, standIn, consoleGuard }) => {
     consoleGuard.allow(/status of 403|HTTP ✕ 403/);
     await signedIn(page, standIn);
-    // The sign-in's own loads of the document are answered before the refusals are planned.
+    // The sign-in's own loads of the document (its refresh and the home start) are answered before the
+    // refusals are planned; a quiet network alone does not say the home start has come.
+    await expect.poll(() => standIn.requests('GET', MAIN).length).toBe(2);
     await page.waitForLoadState('networkidle');
     standIn.fault({ method: 'GET', path: MAIN, status: 403, times: 2 });
     await page.goto('/home/invest');
@@ -132,7 +138,11 @@ test.describe('investments pages', () => {
 
     await page.waitForFunction('navigator.serviceWorker.controller !== null');
     await context.setOffline(true);
-    consoleGuard.allow(/ERR_INTERNET_DISCONNECTED|\[error\] HTTP ✕ ERR_NETWORK|failed to load/i);
+    // Offline, the home under the page cannot load the shop the sign-in remembered (when its write came
+    // before the restart): that failure is logged and is not this test's subject.
+    consoleGuard.allow(
+      /ERR_INTERNET_DISCONNECTED|\[error\] HTTP ✕ ERR_NETWORK|failed to load|Current coffee shop could not be decided/i,
+    );
     await page.goto('/home/invest/invest-history');
     const retry = top(page).getByRole('button', { name: 'Повторить' });
     await expect(retry).toBeInViewport();
