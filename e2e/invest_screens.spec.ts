@@ -72,7 +72,10 @@ test.describe('investments pages', () => {
     await expect(rows.getByText(FIRST_ROW).first()).toBeVisible();
     expect(await seriousFindings(page), 'accrual history').toEqual([]);
     await page.screenshot({ path: test.info().outputPath('history-375x812.png') });
-    await rows.getByRole('button', { name: new RegExp(FIRST_ROW) }).first().tap();
+    await rows
+      .getByRole('button', { name: new RegExp(FIRST_ROW) })
+      .first()
+      .tap();
     await expect(page.getByRole('dialog').getByText('100231')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('accrual-sheet-375x812.png') });
     await page.getByRole('dialog').getByRole('button', { name: 'Понятно' }).tap();
