@@ -6,13 +6,16 @@ const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const preview = (name: string) => `/dev/remote-preview?case=${encodeURIComponent(name)}`;
 
-async function seriousFindings(page: Page): Promise<string[]> {
+/** What axe finds of the given impacts (serious and critical unless told). */
+async function axeFindings(page: Page, impacts = ['serious', 'critical']): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
   const found = await page.evaluate(`axe.run().then(({ violations }) => violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => ${JSON.stringify(impacts)}.includes(v.impact))
     .map((v) => v.id + ': ' + v.help))`);
   return found as string[];
 }
+
+const seriousFindings = (page: Page) => axeFindings(page);
 
 const log = (page: Page) => page.getByRole('region', { name: 'События' }).getByRole('listitem');
 
@@ -80,6 +83,37 @@ test.describe('remote UI preview', () => {
     expect(await page.evaluate('window.__injected')).toBeUndefined();
     await page.getByRole('button', { name: 'Нажать' }).tap();
     await expect(log(page).last()).toHaveText('stillAnswers {}');
+  });
+
+  test('keeps only the rows near the visible part of a long list, and the scroll stays put', async ({
+    page,
+  }) => {
+    await page.goto(preview('large/accrual_history'));
+    await expect(page.getByText('История начислений')).toBeVisible();
+    const list = page.locator('[data-lazy-batch]').first().locator('..');
+    const rows = page.locator('[data-lazy-batch] > *');
+    for (let i = 0; i < 40; i += 1) {
+      await list.evaluate((el: { scrollTop: number }) => (el.scrollTop += 400));
+      await page.waitForTimeout(60);
+    }
+    await expect(page.locator('[data-lazy-spacer]').first()).toBeAttached();
+    expect(await rows.count()).toBeLessThanOrEqual(4 * 12);
+    // What lies at the middle of the list stays there while batches come and go around it.
+    const middle = `(() => { const r = document.querySelector('[data-lazy-batch]').parentElement.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.textContent ?? ''; })()`;
+    const before = (await page.evaluate(middle)) as string;
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(middle)).toBe(before);
+    await list.evaluate((el: { scrollTop: number }) => (el.scrollTop = 0));
+    await expect(page.getByText('История начислений')).toBeInViewport();
+    expect(await rows.count()).toBeLessThanOrEqual(4 * 12);
+  });
+
+  test('names the page with one heading of the first level, whatever the case draws', async ({ page }) => {
+    await page.goto(preview('preview/markup'));
+    await expect(page.getByText('<img src=x onerror="window.__injected = 1">')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Предпросмотр удалённого экрана');
+    expect(await axeFindings(page, ['minor', 'moderate', 'serious', 'critical'])).toEqual([]);
   });
 
   for (const [name, shows] of [

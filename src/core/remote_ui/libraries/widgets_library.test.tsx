@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { LAZY_BATCH } from '../render/lazy_list';
+import { LAZY_BATCH, LAZY_KEPT_BATCHES } from '../render/lazy_list';
 import { fitScale } from './fitted_box';
 import { ERROR_IMAGE, imageSource } from './image_source';
 import { drawRemote, remoteErrors } from './test_support';
@@ -99,30 +99,43 @@ describe('the "widgets" library', () => {
     expect(events).toEqual(['tap {}', 'tap {}', 'tap {}']);
   });
 
-  it('builds a long ListView a batch at a time, reading its length once', () => {
-    const observers: IntersectionObserverCallback[] = [];
+  it('builds a long ListView a batch at a time and keeps only the batches near the visible part', () => {
+    // A stand-in observer: `near` says that one sentinel came near the visible part.
+    const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(callback: IntersectionObserverCallback) {
-          observers.push(callback);
+        targets: Element[] = [];
+        constructor(readonly callback: IntersectionObserverCallback) {
+          observers.push(this);
         }
-        observe() {}
+        observe(target: Element) {
+          this.targets.push(target);
+        }
         disconnect() {}
       },
     );
     const { view } = drawRemote(
       'widget root = ListView(children: [...for n in data.items: Text(text: n)]);',
-      {
-        items: Array.from({ length: 10_000 }, (_, i) => `item ${i}`),
-      },
+      { items: Array.from({ length: 10_000 }, (_, i) => `item ${i}`) },
     );
-    expect(view.container.querySelectorAll('span')).toHaveLength(LAZY_BATCH);
-    act(() =>
-      observers.at(-1)!([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
-    );
-    expect(view.container.querySelectorAll('span')).toHaveLength(2 * LAZY_BATCH);
-    expect(screen.getByText(`item ${2 * LAZY_BATCH - 1}`)).toBeInTheDocument();
+    const texts = () => [...view.container.querySelectorAll('span')].map((s) => s.textContent);
+    const near = (end: boolean) => {
+      const { callback, targets } = observers.filter((o) => o.targets.length > 0).at(-1)!;
+      const target = end ? targets.at(-1)! : targets[0]!;
+      act(() => callback([{ isIntersecting: true, target } as never], {} as IntersectionObserver));
+    };
+    expect(texts()).toHaveLength(LAZY_BATCH);
+    near(true);
+    expect(texts()).toHaveLength(2 * LAZY_BATCH);
+    for (let i = 0; i < 20; i += 1) near(true);
+    // 22 batches passed; the first 18 gave their place to a spacer.
+    expect(texts()).toHaveLength(LAZY_KEPT_BATCHES * LAZY_BATCH);
+    expect(texts()[0]).toBe(`item ${18 * LAZY_BATCH}`);
+    expect(texts().at(-1)).toBe(`item ${22 * LAZY_BATCH - 1}`);
+    near(false);
+    expect(texts()[0]).toBe(`item ${17 * LAZY_BATCH}`);
+    expect(texts()).toHaveLength(LAZY_KEPT_BATCHES * LAZY_BATCH);
     vi.unstubAllGlobals();
   });
 });

@@ -12,6 +12,8 @@ import { remoteText, type RemoteData } from '../remote_value';
 import { createReactRuntime, RemoteWidget } from '../render/remote_widget';
 import { PREVIEW_DOCUMENTS, RemotePreviewDocument, type PreviewDocument } from './remote_preview_document';
 
+/** The page's own heading, for screen readers: the drawn text brings its own look. */
+export const PREVIEW_TITLE = 'Предпросмотр удалённого экрана';
 export const EVENTS_TITLE = 'События';
 export const CLEAR_LOG_TEXT = 'Очистить';
 export const NO_CASE_TEXT = 'Нет такого примера';
@@ -70,6 +72,7 @@ export default function RemotePreviewScreen() {
 
   return (
     <main className="remote-preview" lang="ru">
+      <h1 className="remote-preview__title">{PREVIEW_TITLE}</h1>
       <div className="remote-preview__stage">
         {doc && (
           <RemotePreviewDocument
