@@ -99,6 +99,25 @@ describe('the "widgets" library', () => {
     expect(events).toEqual(['tap {}', 'tap {}', 'tap {}']);
   });
 
+  it.each([
+    ['a known code point', 'Icon(icon: 0xe5cd, size: 32.0)', 32, true],
+    ['another known one at the default size', 'Icon(icon: 0xe88e)', 24, true],
+    ['an unknown code point', 'Icon(icon: 0x1234, size: 20.0)', 20, false],
+    ['no code point', 'Icon(size: 20.0)', 20, false],
+  ])('draws an Icon of %s', (_, call, size, drawn) => {
+    const { view } = drawRemote(`widget root = Column(children: [${call}]);`);
+    const box = view.container.querySelector<HTMLElement>('.remote-icon')!;
+    expect([box.style.width, box.style.height]).toEqual([`${size}px`, `${size}px`]);
+    expect(box.querySelectorAll('svg path')).toHaveLength(drawn ? 1 : 0);
+  });
+
+  it('gives an Icon its colour and, with a label, a name', () => {
+    drawRemote('widget root = Icon(icon: 0xe5c4, color: 0xFFFF0000, semanticLabel: "Назад");');
+    const icon = screen.getByRole('img', { name: 'Назад' });
+    expect(icon.style.color).toBe('rgb(255, 0, 0)');
+    expect(icon.querySelector('path')?.getAttribute('stroke')).toBe('currentColor');
+  });
+
   it('builds a long ListView a batch at a time and keeps only the batches near the visible part', () => {
     // A stand-in observer: `near` says that one sentinel came near the visible part.
     const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];

@@ -8,6 +8,7 @@ import { localLibrary, type ArgumentSource, type LocalLibrary, type RemoteHandle
 import { keyed } from '../render/keyed';
 import * as d from './decoders';
 import { FittedBoxView, OBJECT_FIT } from './fitted_box';
+import { ICON_GLYPHS } from './icon_glyphs';
 import { imageSource, usableImage } from './image_source';
 import './widgets.css';
 
@@ -374,12 +375,23 @@ const widgets = {
   },
   Icon: (args: Args) => {
     const size = args.double(p('size')) ?? 24;
+    const label = args.text(p('semanticLabel'));
+    const code = args.int(p('icon'));
+    const glyph = code === undefined ? undefined : ICON_GLYPHS.get(Number(code));
     return (
       <span
-        aria-label={args.text(p('semanticLabel'))}
-        role={args.text(p('semanticLabel')) ? 'img' : undefined}
-        style={{ display: 'inline-block', width: size, height: size }}
-      />
+        aria-label={label}
+        role={label ? 'img' : undefined}
+        aria-hidden={label ? undefined : true}
+        className={args.bool(p('matchTextDirection')) ? 'remote-icon remote-icon--mirrored' : 'remote-icon'}
+        style={{ display: 'inline-block', width: size, height: size, color: d.color(args, p('color')) }}
+      >
+        {glyph && (
+          <svg viewBox="0 0 24 24" width={size} height={size} style={{ display: 'block' }}>
+            {glyph}
+          </svg>
+        )}
+      </span>
     );
   },
   IconTheme: (args: Args) => (
