@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { LAZY_BATCH, LAZY_KEPT_BATCHES } from '../render/lazy_list';
+import { steppedSize } from './intrinsic_box';
 import { fitScale } from './fitted_box';
 import { ERROR_IMAGE, imageSource } from './image_source';
 import { drawRemote, remoteErrors } from './test_support';
@@ -116,6 +117,39 @@ describe('the "widgets" library', () => {
     const icon = screen.getByRole('img', { name: 'Назад' });
     expect(icon.style.color).toBe('rgb(255, 0, 0)');
     expect(icon.querySelector('path')?.getAttribute('stroke')).toBe('currentColor');
+  });
+
+  it.each([
+    ['rounds the natural size up to its steps', 'width: 20.0, height: 16.0', ['60px', '32px']],
+    ['leaves a size without a step free', 'width: 20.0', ['60px', '']],
+    ['takes an integer step as no step', 'width: 20', ['', '']],
+  ])('IntrinsicWidth %s', (_, steps, [width, height]) => {
+    // The child measures 45 × 18 here.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(45);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(18);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { view } = drawRemote(`widget root = IntrinsicWidth(${steps}, child: Text(text: "Доля"));`);
+    const box = view.container.querySelector<HTMLElement>('.remote-intrinsic')!;
+    expect([box.style.width, box.style.height]).toEqual([width, height]);
+    expect(screen.getByText('Доля')).toBeInTheDocument();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [45, 20, 60],
+    [40, 20, 40],
+    [0.1, 20, 20],
+    [45, undefined, 45],
+    [45, 0, 45],
+  ])('steppedSize(%s, %s) is %s', (natural, step, size) => {
+    expect(steppedSize(natural, step)).toBe(size);
   });
 
   it('builds a long ListView a batch at a time and keeps only the batches near the visible part', () => {

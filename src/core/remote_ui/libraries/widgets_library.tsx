@@ -8,6 +8,7 @@ import { localLibrary, type ArgumentSource, type LocalLibrary, type RemoteHandle
 import { keyed } from '../render/keyed';
 import * as d from './decoders';
 import { FittedBoxView, OBJECT_FIT } from './fitted_box';
+import { IntrinsicWidthView } from './intrinsic_box';
 import { ICON_GLYPHS } from './icon_glyphs';
 import { imageSource, usableImage } from './image_source';
 import './widgets.css';
@@ -401,7 +402,9 @@ const widgets = {
   ),
   IntrinsicHeight: (args: Args) => <div style={{ display: 'flex' }}>{args.optionalChild(p('child'))}</div>,
   IntrinsicWidth: (args: Args) => (
-    <div style={{ display: 'inline-block' }}>{args.optionalChild(p('child'))}</div>
+    <IntrinsicWidthView stepWidth={args.double(p('width'))} stepHeight={args.double(p('height'))}>
+      {args.optionalChild(p('child'))}
+    </IntrinsicWidthView>
   ),
   Image: (args: Args) => {
     const src = imageSource(args.text(p('source')));

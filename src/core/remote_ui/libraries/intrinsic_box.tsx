@@ -1,0 +1,58 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+/** A natural size rounded up to a whole number of steps; no step (or none above 0) leaves it as it is. */
+export function steppedSize(natural: number, step: number | undefined): number {
+  return step !== undefined && step > 0 ? Math.ceil(natural / step - 1e-9) * step : natural;
+}
+
+/**
+ * Sizes its child to the child's natural width (and height), each rounded up to its step when one is
+ * given; the child then fills the rounded box.
+ */
+export function IntrinsicWidthView({
+  stepWidth,
+  stepHeight,
+  children,
+}: {
+  readonly stepWidth: number | undefined;
+  readonly stepHeight: number | undefined;
+  readonly children: ReactNode;
+}) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const stepped = stepWidth !== undefined || stepHeight !== undefined;
+  useLayoutEffect(() => {
+    const node = inner.current;
+    if (!node || !stepped || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setNatural({ width: node.offsetWidth, height: node.offsetHeight });
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    measure();
+    return () => observer.disconnect();
+  }, [stepped]);
+  const outer: CSSProperties = {
+    display: 'inline-flex',
+    flexDirection: 'column',
+    maxWidth: '100%',
+    boxSizing: 'border-box',
+    width: natural && stepWidth !== undefined ? steppedSize(natural.width, stepWidth) : undefined,
+    height: natural && stepHeight !== undefined ? steppedSize(natural.height, stepHeight) : undefined,
+  };
+  return (
+    <div className="remote-intrinsic" style={outer}>
+      {/* At least the rounded box, so the child fills it; more when the child grows. */}
+      <div
+        ref={inner}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          width: 'max-content',
+          minWidth: '100%',
+          flex: '1 0 auto',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
