@@ -112,3 +112,19 @@ describe('argument decoders', () => {
     expect(decode('v: 5', (s) => d.boxShadow(s, v))).toBe('0px 0px 0px 0px rgba(0, 0, 0, 1)');
   });
 });
+
+describe('alignmentCss', () => {
+  it.each([
+    ['a fixed left', { x: -1, y: -1, directional: false }, ['left', 'flex-start']],
+    ['a fixed right', { x: 1, y: 1, directional: false }, ['right', 'flex-end']],
+    ['a fixed centre', { x: 0, y: 0, directional: false }, ['center', 'center']],
+    [
+      'a start, which follows the text direction',
+      { x: -1, y: 0, directional: true },
+      ['flex-start', 'center'],
+    ],
+    ['an end, which follows the text direction', { x: 1, y: 0, directional: true }, ['flex-end', 'center']],
+  ])('places %s', (_, a, [justify, align]) => {
+    expect(d.alignmentCss(a)).toEqual({ display: 'flex', justifyContent: justify, alignItems: align });
+  });
+});

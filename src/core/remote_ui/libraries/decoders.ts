@@ -100,10 +100,14 @@ export function alignment(s: Source, path: Path): Alignment | undefined {
   return start !== undefined ? { x: start, y, directional: true } : { x: x!, y, directional: false };
 }
 
-/** Where a child sits in a box, as flex alignment of the box. */
+/**
+ * Where a child sits in a box, as flex alignment of the box. A fixed "x" keeps its side whatever the text
+ * direction; a "start" one follows it.
+ */
 export function alignmentCss(a: Alignment): CSSProperties {
   const place = (v: number) => (v <= -1 ? 'flex-start' : v >= 1 ? 'flex-end' : 'center');
-  return { display: 'flex', justifyContent: place(a.x), alignItems: place(a.y) };
+  const side = (v: number) => (v <= -1 ? 'left' : v >= 1 ? 'right' : 'center');
+  return { display: 'flex', justifyContent: a.directional ? place(a.x) : side(a.x), alignItems: place(a.y) };
 }
 
 /** A CSS position like "50% 0%" for transform origins and backgrounds. */
