@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useProvided } from '@/core/di/provider_scope';
+import { appLogger } from '@/core/services/logger';
 import { doubleText } from '@/core/remote_ui/remote_value';
 import { useAppNavigator } from '@/core/router/app_navigator';
 import { themeColor } from '@/core/theme/custom_theme';
@@ -92,6 +93,12 @@ export function PicCoffeShopBsWidget({ guess, shop, headerEnd }: PicCoffeShopBsW
     lock.run(async () => {
       currentCoffeShop.add({ type: 'SaveCoffeShop', coffeShop: shop });
       await wait(CHOOSE_DELAY_MS);
+      // The app-wide basket sheet holder reads the confirmed shop's basket; its code comes on demand.
+      void import('@/features/busket')
+        .then((busket) => busket.appWideBusketBsBloc().add({ type: 'GetBusketEvent', coffeeShopId: shop.id }))
+        .catch((error: unknown) =>
+          appLogger.warning('Basket of the chosen shop not read', { error: String(error) }),
+        );
       // Sheets are drawn above the pages, so leaving the map closes this one first.
       await close();
       await navigator.go(HOME_PATH);
