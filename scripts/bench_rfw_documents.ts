@@ -59,8 +59,12 @@ async function signIn(page: Page, appUrl: string, backendUrl: string): Promise<v
   await page.waitForURL(/\/auth\/sms-code$/);
   const sent = await fetch(`${backendUrl}/__dev/otp?phone=${encodeURIComponent(SEEDED_PHONE)}`);
   const { code } = (await sent.json()) as { code: string };
-  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).last().tap();
-  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  // The code entry lies over the phone entry, whose keyboard stays beneath it.
+  const codeScreen = page
+    .locator('main')
+    .filter({ has: page.getByRole('heading', { name: 'Код подтверждения' }) });
+  for (const digit of code) await codeScreen.getByRole('button', { name: digit, exact: true }).tap();
+  await codeScreen.getByRole('button', { name: 'Подтвердить' }).tap();
   await page.waitForURL(/\/home$/);
 }
 
