@@ -18,6 +18,7 @@ import {
   SHOP_CLOSED_TEXT,
   sheetTitle,
 } from './pic_coffe_shop_bs_widget';
+import { ADD_FAVORITE_SHOP_LABEL, REMOVE_FAVORITE_SHOP_LABEL } from './favorite_coffee_shop_button';
 import { fakeLinks, fixtureShop, renderShopSheets } from './shop_sheets.test_support';
 
 // The sheet's code and the sheet frame's are fetched once up front, as the app does on its first opening.
@@ -171,6 +172,58 @@ describe('PicCoffeShopBsWidget', () => {
       await userEvent.click(within(sheet).getByRole('button', { name: ROUTE_TEXT }));
       expect(await screen.findByText(MAP_OPEN_FAILED)).toBeInTheDocument();
       expect(screen.getByRole('dialog', { name: 'Кофейня' })).toBeInTheDocument();
+    });
+  });
+
+  describe('the heart', () => {
+    const heart = (sheet: HTMLElement, favorite: boolean) =>
+      within(sheet).findByRole('button', {
+        name: favorite ? REMOVE_FAVORITE_SHOP_LABEL : ADD_FAVORITE_SHOP_LABEL,
+      });
+
+    it.each([
+      [4, true, null],
+      [9, false, 4],
+    ])(
+      'with favourite %s on shop 4 toggles from full %s and tells the list %s',
+      async (favorite, full, told) => {
+        const { sheet, api, coffeShopsList } = await openSheet(false, fixtureShop(4), { favorite });
+        const update = vi.spyOn(coffeShopsList, 'add');
+        const button = await heart(sheet, full);
+        act(() => {
+          button.click();
+          button.click();
+        });
+        // The heart is empty while the change loads, so the list's update marks the end.
+        await waitFor(() => expect(update).toHaveBeenCalled());
+        expect(await heart(sheet, !full)).toBeInTheDocument();
+        expect(api.removeFavoriteCoffeeShop.mock.calls).toEqual(full ? [[77]] : []);
+        expect(api.addFavoriteCoffeeShop.mock.calls).toEqual(full ? [] : [[77, { coffee_shop_id: 4 }]]);
+        expect(update.mock.calls).toEqual([
+          [{ type: 'UpdateFavoriteCoffeeShopId', favoriteCoffeeShopId: told }],
+        ]);
+      },
+    );
+
+    it('a failed change puts the heart back and tells the list nothing', async () => {
+      const { sheet, api, coffeShopsList } = await openSheet(false, fixtureShop(4), { favorite: 4 });
+      api.removeFavoriteCoffeeShop.mockRejectedValueOnce(new Error('HTTP 500'));
+      const update = vi.spyOn(coffeShopsList, 'add');
+      await userEvent.click(await heart(sheet, true));
+      await waitFor(() => expect(api.removeFavoriteCoffeeShop).toHaveBeenCalled());
+      expect(await heart(sheet, true)).toBeInTheDocument();
+      expect(update).not.toHaveBeenCalled();
+    });
+
+    it("a guest's tap closes the sheet, then asks to sign in", async () => {
+      const { sheet, api, navigator, sent } = await openSheet(true, fixtureShop(4), { guest: true });
+      await userEvent.click(await heart(sheet, false));
+      await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('/auth'));
+      expect(screen.queryByRole('dialog', { name: 'Кофейня' })).not.toBeInTheDocument();
+      expect(screen.getByText('Сначала необходимо войти в аккаунт')).toBeInTheDocument();
+      expect(api.addFavoriteCoffeeShop).not.toHaveBeenCalled();
+      // In guess mode a closed sheet is a declined guess.
+      expect(sent.map((e) => e.type)).toEqual(['CoffeShopSelectionCancelledEvent']);
     });
   });
 });

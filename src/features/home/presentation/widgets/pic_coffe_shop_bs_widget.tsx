@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useProvided } from '@/core/di/provider_scope';
 import { appLogger } from '@/core/services/logger';
 import { doubleText } from '@/core/remote_ui/remote_value';
@@ -15,6 +15,7 @@ import type { CoffeeShop } from '../../data/models/coffee_shop';
 import { CurrentCoffeShopBloc } from '../bloc/current_coffe_shop/current_coffe_shop_bloc';
 import { favoriteCoffeeShopBloc } from '../bloc/favorite_coffee_shop/favorite_coffee_shop_instance';
 import { CardIcon } from './card_icons';
+import { FavoriteCoffeeShopButton } from './favorite_coffee_shop_button';
 import { Divider } from './pic_coffe_shop/divider';
 import { PhotosListWidget } from './pic_coffe_shop/photos_list_widget';
 import { WorkTimeWidget } from './pic_coffe_shop/work_time_widget';
@@ -49,15 +50,13 @@ export interface PicCoffeShopBsWidgetProps {
   /** The nearest shop is offered as a guess; otherwise the map's pick is shown. */
   readonly guess: boolean;
   readonly shop: CoffeeShop;
-  /** The header's end: the favourite heart. */
-  readonly headerEnd?: ReactNode;
 }
 
 /**
  * One coffee shop in detail: photos, route and delivery links, address, hours and phone, with the
  * buttons that confirm the guess or make the shop current. Closes with `true` only for a confirmed guess.
  */
-export function PicCoffeShopBsWidget({ guess, shop, headerEnd }: PicCoffeShopBsWidgetProps) {
+export function PicCoffeShopBsWidget({ guess, shop }: PicCoffeShopBsWidgetProps) {
   const close = useOverlayClose<boolean>();
   const navigator = useAppNavigator();
   const currentCoffeShop = useProvided(CurrentCoffeShopBloc);
@@ -111,7 +110,7 @@ export function PicCoffeShopBsWidget({ guess, shop, headerEnd }: PicCoffeShopBsW
         <h2 style={{ ...UiConstants.text18, color: themeColor('textPrimary'), margin: 0, fontWeight: 600 }}>
           {sheetTitle(guess, shop)}
         </h2>
-        {headerEnd}
+        <FavoriteCoffeeShopButton />
       </header>
       <PhotosListWidget photos={shop.photos} />
       {(shop.navLinks !== null || shop.yandexEda !== null) && (

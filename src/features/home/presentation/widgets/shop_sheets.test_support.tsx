@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { vi } from 'vitest';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
-import { USER_ID_KEY } from '@/core/repository/storage/pref_keys';
+import { FAVORITE_COFFEE_SHOP_ID_KEY, USER_ID_KEY } from '@/core/repository/storage/pref_keys';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
 import { setGeolocation, type GeolocationService } from '@/core/services/geolocation';
@@ -18,6 +18,9 @@ import { CoffeShopRepository } from '../../domain/coffe_shop_repository';
 import { CoffeShopsListBloc } from '../bloc/coffe_shops_list/coffe_shops_list_bloc';
 import { CurrentCoffeShopBloc } from '../bloc/current_coffe_shop/current_coffe_shop_bloc';
 import { FavoriteCoffeeShopBloc } from '../bloc/favorite_coffee_shop/favorite_coffee_shop_bloc';
+import { UserHomeBloc } from '../bloc/user_home/user_home_bloc';
+import { getUserHome } from '../bloc/user_home/user_home_event';
+import { UserSmallModel } from '../../data/models/user_small_model';
 
 /** The stand-in's six shops: 1 to 6, shop 3 closed. */
 export const fixtureShops: readonly CoffeeShop[] = shopsJson.map((json, i) =>
@@ -50,6 +53,8 @@ interface Options {
   readonly geolocation?: GeolocationService;
   readonly links?: LinkOpener;
   readonly favorite?: number | null;
+  /** A guest's summary read is refused. */
+  readonly guest?: boolean;
 }
 
 /** The blocs, navigator and overlay host the shop sheets need, and a BsManager of a mounted screen. */
@@ -68,6 +73,18 @@ export async function renderShopSheets(options: Options = {}) {
   );
   const currentCoffeShop = new CurrentCoffeShopBloc(repository, prefs);
   const coffeShopsList = new CoffeShopsListBloc(repository);
+  const userHome = new UserHomeBloc(
+    {
+      getHomeProfile: async () => {
+        if (options.guest) throw new Error('HTTP 401');
+        return UserSmallModel.fromJson({ errors: { code: 0, text: '' }, user_id: 77 });
+      },
+    },
+    prefs,
+  );
+  userHome.add(getUserHome);
+  await userHome.settled();
+  if (options.favorite != null) await prefs.setInt(FAVORITE_COFFEE_SHOP_ID_KEY, options.favorite);
   const navigator = fakeNavigator();
   const links = options.links ?? fakeLinks();
   const restores = [
@@ -84,7 +101,11 @@ export async function renderShopSheets(options: Options = {}) {
   }
   const view = render(
     <ProviderScope
-      values={[provide(CurrentCoffeShopBloc, currentCoffeShop), provide(CoffeShopsListBloc, coffeShopsList)]}
+      values={[
+        provide(CurrentCoffeShopBloc, currentCoffeShop),
+        provide(CoffeShopsListBloc, coffeShopsList),
+        provide(UserHomeBloc, userHome),
+      ]}
     >
       <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>
         <Screen />

@@ -1,8 +1,10 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
+import { sl } from '@/core/di/service_locator';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
+import type { GeoPoint } from '@/core/utils/geodesic';
 import { east, fakeApi, fakeGeolocation, shop } from '../../../data/repository/coffe_shop_fakes.test_support';
 import { CoffeShopRepositoryImpl } from '../../../data/repository/coffe_shop_repository_impl';
 import { category, menuBackend, menuBody, video } from '../../../data/repository/menu_fakes.test_support';
@@ -17,10 +19,10 @@ function Listeners() {
   return null;
 }
 
-function setUp() {
+function setUp(position: GeoPoint | null = null) {
   const prefs = new SharedPrefsRepository({ logger: null });
   const api = fakeApi([shop(4, east(0)), shop(9, east(5_000))], '9');
-  const shops = new CoffeShopRepositoryImpl(api, prefs, null, { geolocation: fakeGeolocation(null) });
+  const shops = new CoffeShopRepositoryImpl(api, prefs, null, { geolocation: fakeGeolocation(position) });
   const backend = menuBackend();
   const blocs = {
     list: new CoffeShopsListBloc(shops),
@@ -44,6 +46,10 @@ function setUp() {
   );
   return { api, backend, blocs };
 }
+
+afterEach(async () => {
+  await sl.reset();
+});
 
 describe('useHomeMenuListeners', () => {
   it('goes from the shop list through the current shop to its menu, once per opening', async () => {
@@ -75,5 +81,16 @@ describe('useHomeMenuListeners', () => {
     blocs.home.add({ type: 'OpenHeader', hasVideos: false });
     backend.answer({ body: menuBody(category(1, undefined, [video(1)])) });
     await vi.waitFor(() => expect(blocs.home.state).toMatchObject({ hasVideo: true, showButtons: false }));
+  });
+
+  it("passes over a newcomer's nearby shop, so the choice goes on and the menu loads", async () => {
+    sl.registerSingleton(SharedPrefsRepository, new SharedPrefsRepository({ logger: null }));
+    const { backend, blocs } = setUp(east(10));
+    const states: string[] = [];
+    blocs.current.subscribe(() => states.push(blocs.current.state.kind));
+    backend.answer({ body: menuBody(category(1)) });
+    await vi.waitFor(() => expect(blocs.menu.state.kind).toBe('HomeItemsSuccess'));
+    expect(states).toEqual(['CurrentCoffeShopNoHas', 'CurrentCoffeShopSuccess']);
+    expect(blocs.current.state).toMatchObject({ kind: 'CurrentCoffeShopSuccess', coffeShop: { id: 9 } });
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBlocListener } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
+import { useUiContext } from '@/core/widgets/overlay';
 import { markStartup } from '@/core/utils/startup_marks';
 import { CoffeShopsListBloc } from '../../bloc/coffe_shops_list/coffe_shops_list_bloc';
 import type { CoffeShopsListState } from '../../bloc/coffe_shops_list/coffe_shops_list_state';
@@ -18,13 +19,14 @@ export function selectedHasVideos(state: HomeMenuState): boolean {
 /**
  * The home screen's chain from the shop list to the menu: it asks for the shops once per opening; each
  * loaded list decides the current shop; each newly current shop asks for its menu; each delivered menu
- * sets the header for its first category.
+ * sets the header for its first category. A nearby shop on offer is guessed in the shop sheet.
  */
 export function useHomeMenuListeners(): void {
   const shopsList = useProvided(CoffeShopsListBloc);
   const currentShop = useProvided(CurrentCoffeShopBloc);
   const menu = useProvided(HomeMenuBloc);
   const home = useProvided(HomeBloc);
+  const ui = useUiContext();
 
   useBlocListener(shopsList, (state: CoffeShopsListState) => {
     if (state.kind === 'CoffeShopsListSuccess')
@@ -34,7 +36,10 @@ export function useHomeMenuListeners(): void {
   useBlocListener(currentShop, (state: CurrentCoffeShopState) => {
     if (state.kind === 'CurrentCoffeShopHasId' || state.kind === 'CurrentCoffeShopSuccess')
       markStartup('shop-decided');
-    if (state.kind === 'CurrentCoffeShopHasId') menu.add({ type: 'GetMenuByid', shopId: state.id });
+    // Fetched when a shop is first offered, so the first script of home does not carry it.
+    if (state.kind === 'CurrentCoffeShopNoHas')
+      void import('./nearest_shop_offer').then((m) => m.offerNearestShop(state.coffeShop, currentShop, ui));
+    else if (state.kind === 'CurrentCoffeShopHasId') menu.add({ type: 'GetMenuByid', shopId: state.id });
     else if (state.kind === 'CurrentCoffeShopSuccess')
       menu.add({ type: 'GetMenuByid', shopId: String(state.coffeShop.id) });
   });
