@@ -124,16 +124,13 @@ export class BsManager {
     });
   }
 
-  /**
-   * Asks a newcomer for a first shop. Only a pick closes it (or a list that cannot be had): no barrier
-   * tap, no back; the sheet itself refuses the drag.
-   */
+  /** Asks a newcomer for a first shop. Only a pick closes it (or a list that cannot be had): no barrier tap, back or drag. */
   showFirstPickCoffeeShop(onPick: (shop: CoffeeShop) => void): ModalHandle<unknown> {
     return this.present(
       SheetPresentations.rounded28,
       FIRST_PICK_SHEET_LABEL,
       createElement(FirstPickSheet, { onPick }),
-      { barrierDismissible: false, refusesBack: true },
+      { barrierDismissible: false, refusesBack: true, draggable: false },
     );
   }
 

@@ -32,6 +32,8 @@ export interface ModalRequest {
   readonly barrierDismissible?: boolean;
   /** Browser back and Escape leave it open (default false). */
   readonly refusesBack?: boolean;
+  /** A sheet follows a downward drag and may be swiped away (default true). */
+  readonly draggable?: boolean;
 }
 
 export interface ModalHandle<R> {

@@ -46,6 +46,7 @@ function ModalLayer({
           presentation={request.view.presentation}
           label={request.label}
           active={active}
+          draggable={request.draggable}
           closing={closing}
           onBarrierTap={onBarrierTap}
           onDragDismiss={onDragDismiss}

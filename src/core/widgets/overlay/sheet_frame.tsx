@@ -154,6 +154,8 @@ interface SheetFrameProps {
   readonly presentation: SheetPresentation;
   readonly label: string;
   readonly active: boolean;
+  /** Follows a downward drag and may be swiped away (default true). */
+  readonly draggable?: boolean | undefined;
   readonly closing: boolean;
   readonly onBarrierTap: () => void;
   readonly onDragDismiss: () => void;
@@ -165,6 +167,7 @@ export function SheetFrame({
   presentation,
   label,
   active,
+  draggable = true,
   closing,
   onBarrierTap,
   onDragDismiss,
@@ -174,7 +177,7 @@ export function SheetFrame({
   const scroll = useRef<HTMLDivElement>(null);
   const look = useMemo(() => presentationStyle(presentation), [presentation]);
   useFocusTrap(panel, active);
-  useDragToDismiss(panel, scroll, look.rule, active, onDragDismiss);
+  useDragToDismiss(panel, scroll, look.rule, active && draggable, onDragDismiss);
   return (
     <div className={`kavlo-modal ${look.className}`} data-closing={closing || undefined}>
       <div

@@ -11,6 +11,8 @@ export interface SheetClosing {
   readonly barrierDismissible?: boolean;
   /** Browser back and Escape leave it open (default false). */
   readonly refusesBack?: boolean;
+  /** A downward drag moves it (default true). */
+  readonly draggable?: boolean;
 }
 
 // Apart from the dialogs: the sheets' openers load on demand, and this comes with them.

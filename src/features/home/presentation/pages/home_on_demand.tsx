@@ -5,11 +5,12 @@ import { loadInvestRfw } from '@/features/invest_rfw/screens';
 import { ActiveOrderButton } from '../widgets/active_order/active_order_button';
 import { useAppShowRefresh } from './app_show_refresh';
 import { useInvestShopFollow } from './invest_shop_follow';
+import { useHomeStartTasks, useNearestShopOffer } from './home_start_listeners';
 
 /**
  * What the home screen adds once it is up: the bottom column with the active-order pill, the
- * refreshes of a return to the foreground, and the shop the investment section follows. None shows on
- * the first frame.
+ * refreshes of a return to the foreground, the shop the investment section follows, the gift and
+ * first-pick start work and the answer to a nearby shop. None of it shows on the first frame.
  */
 export function HomeOnDemand() {
   useAppShowRefresh();
@@ -25,6 +26,8 @@ export function HomeOnDemand() {
         appLogger.error('The investments document could not start loading', { error: String(error) }),
       );
   }, []);
+  useHomeStartTasks();
+  useNearestShopOffer();
   return (
     <div
       style={{

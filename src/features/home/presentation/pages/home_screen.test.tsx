@@ -12,7 +12,7 @@ import { SplashBloc } from '@/features/auth';
 import { DynamicModalBloc } from '@/features/dynamic_modals';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
-import type { CoffeShopRepository } from '../../domain/coffe_shop_repository';
+import { CoffeShopRepository } from '../../domain/coffe_shop_repository';
 import { east, shop } from '../../data/repository/coffe_shop_fakes.test_support';
 import type { HomeRepositories } from '../../domain/home_repositories';
 import { ActiveOrderButtonBloc } from '../bloc/active_order_button/active_order_button_bloc';
@@ -90,7 +90,9 @@ describe('applyStoredReferral', () => {
 function renderHome({ location = '/home' } = {}) {
   const applyReferral = vi.fn(async () => ({ errors: { code: 0 } }));
   sl.registerSingleton(SharedPrefsRepository, prefs);
-  sl.registerSingleton(ApiService, { applyReferral } as unknown as ApiService);
+  // A guest: no first-pick question.
+  const getHomeProfile = () => Promise.reject(new Error('guest'));
+  sl.registerSingleton(ApiService, { applyReferral, getHomeProfile } as unknown as ApiService);
   const add = vi.fn();
   const versions = { getAppVersion: async () => ({ key: 'k', value: '0.0.1', ttl: 60 }) };
   const appVersionBloc = new AppVersionBloc(versions, prefs, { print: () => {} });
@@ -103,9 +105,11 @@ function renderHome({ location = '/home' } = {}) {
     saveCoffeeShop: async () => {},
     saveLastSessionCoffeeShopId: async () => {},
   };
+  sl.registerSingleton(CoffeShopRepository, shops as unknown as CoffeShopRepository);
   const shopsList = new CoffeShopsListBloc(shops as unknown as CoffeShopRepository);
   const listAdd = vi.spyOn(shopsList, 'add');
   const currentShop = new CurrentCoffeShopBloc(shops as never, prefs);
+  const currentShopAdd = vi.spyOn(currentShop, 'add');
   const menus: Pick<HomeRepositories, 'watchMenuByid'> = {
     watchMenuByid: () => ({ listen: () => ({ cancel() {} }) }),
   };
@@ -141,7 +145,17 @@ function renderHome({ location = '/home' } = {}) {
       </LocalizationScope>
     </StrictMode>,
   );
-  return { applyReferral, add, checkAdd, listAdd, userHomeAdd, buttonAdd, busketAdd, currentShop };
+  return {
+    applyReferral,
+    add,
+    checkAdd,
+    listAdd,
+    userHomeAdd,
+    buttonAdd,
+    busketAdd,
+    currentShop,
+    currentShopAdd,
+  };
 }
 
 /** Lets the start work's answers land inside act. */
@@ -181,19 +195,27 @@ describe('HomeScreen', () => {
     expect(view.add).toHaveBeenCalledExactlyOnceWith({ type: 'ProcessNavigationEvent' });
     expect(view.checkAdd).toHaveBeenCalledExactlyOnceWith({ type: 'CheckForUpdatesEvent' });
     expect(view.listAdd).toHaveBeenCalledExactlyOnceWith({ type: 'GetCoffeShops' });
-    // The summary goes first.
-    expect(view.userHomeAdd.mock.invocationCallOrder[0]).toBeLessThan(view.add.mock.invocationCallOrder[0]!);
+    // In this order: summary, shops, session, update check.
+    const order = [view.userHomeAdd, view.listAdd, view.add, view.checkAdd].map(
+      (spy) => spy.mock.invocationCallOrder[0]!,
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
-  it('back in the foreground refreshes the pill so that a new order may open', async () => {
+  it('back in the foreground refreshes the pill so that a new order may open, and looks for a shop nearby', async () => {
     const view = renderHome();
     await settle();
+    view.currentShopAdd.mockClear();
     await returnToForeground(view.buttonAdd);
     expect(view.buttonAdd).toHaveBeenCalledExactlyOnceWith({
       type: 'GetActiveOrderButtonEvent',
       onActiveOrderScreen: false,
     });
     expect(view.busketAdd).not.toHaveBeenCalled();
+    expect(view.currentShopAdd).toHaveBeenCalledExactlyOnceWith({
+      type: 'CheckUserInCoffeeShopRadius',
+      coffeShops: [],
+    });
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { AppVersionListener, useCheckForUpdatesOnOpen } from '@/features/app_ver
 import { processNavigationEvent, SplashBloc } from '@/features/auth';
 import { DynamicModalListener } from '@/features/dynamic_modals';
 import { useS } from '@/generated/localization_scope';
+import { CoffeShopsListBloc } from '../bloc/coffe_shops_list/coffe_shops_list_bloc';
 import { UserHomeBloc } from '../bloc/user_home/user_home_bloc';
 import { getUserHome } from '../bloc/user_home/user_home_event';
 import { HomeMenuBody } from '../widgets/menu/home_menu_body';
@@ -91,9 +92,8 @@ async function postStoredReferral(
 export function HomeScreen() {
   const splashBloc = useProvided(SplashBloc);
   const userHome = useProvided(UserHomeBloc);
+  const shopsList = useProvided(CoffeShopsListBloc);
   const s = useS();
-  // The update check; the server popups follow it.
-  useCheckForUpdatesOnOpen();
   // Once per opening: StrictMode's rehearsal remount keeps this ref, so the work is not repeated.
   const started = useRef(false);
 
@@ -101,11 +101,14 @@ export function HomeScreen() {
     if (started.current) return;
     started.current = true;
     userHome.add(getUserHome);
+    shopsList.add({ type: 'GetCoffeShops' });
     splashBloc.add(processNavigationEvent);
     applyStoredReferral(sl.get(SharedPrefsRepository), sl.get(ApiService)).catch((error: unknown) =>
       appLogger.error('Referral code could not be applied', { error: String(error) }),
     );
-  }, [splashBloc, userHome]);
+  }, [splashBloc, userHome, shopsList]);
+  // The update check, after the loads above; the server popups follow it.
+  useCheckForUpdatesOnOpen();
 
   return (
     <main

@@ -40,20 +40,6 @@ export function FirstPickCoffeeShopBs({ onPick }: { readonly onPick: (shop: Coff
   const released = useRef(false);
   const [, setReleased] = useState(false);
   const shown = useRef(true);
-  const section = useRef<HTMLElement>(null);
-
-  // The sheet can only be left by a pick: a drag that starts on it never reaches the sheet's swipe.
-  useEffect(() => {
-    const element = section.current;
-    if (!element) return;
-    const keep = (event: Event) => event.stopPropagation();
-    element.addEventListener('touchstart', keep, { passive: true });
-    element.addEventListener('pointerdown', keep);
-    return () => {
-      element.removeEventListener('touchstart', keep);
-      element.removeEventListener('pointerdown', keep);
-    };
-  }, []);
 
   useEffect(() => {
     shown.current = true;
@@ -88,7 +74,7 @@ export function FirstPickCoffeeShopBs({ onPick }: { readonly onPick: (shop: Coff
   });
 
   return (
-    <section ref={section} className="first-pick">
+    <section className="first-pick">
       <div
         className="first-pick__handle"
         style={{ marginTop: h(12), width: w(44), height: h(4) }}

@@ -12,6 +12,7 @@ import { CoffeShopsListBloc } from '../../bloc/coffe_shops_list/coffe_shops_list
 import { CurrentCoffeShopBloc } from '../../bloc/current_coffe_shop/current_coffe_shop_bloc';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { HomeMenuBloc } from '../../bloc/home_menu/home_menu_bloc';
+import { useNearestShopOffer } from '../../pages/home_start_listeners';
 import { useHomeMenuListeners } from './home_menu_listeners';
 
 function Listeners() {
@@ -19,7 +20,13 @@ function Listeners() {
   return null;
 }
 
-function setUp(position: GeoPoint | null = null) {
+/** The home screen's on-demand answer to a nearby shop on offer. */
+function Offer() {
+  useNearestShopOffer();
+  return null;
+}
+
+function setUp(position: GeoPoint | null = null, offer: 'at once' | 'later' = 'at once') {
   const prefs = new SharedPrefsRepository({ logger: null });
   const api = fakeApi([shop(4, east(0)), shop(9, east(5_000))], '9');
   const shops = new CoffeShopRepositoryImpl(api, prefs, null, { geolocation: fakeGeolocation(position) });
@@ -30,7 +37,7 @@ function setUp(position: GeoPoint | null = null) {
     menu: new HomeMenuBloc(backend.repository, () => ({ warmDiskOnly: async () => {} })),
     home: new HomeBloc(),
   };
-  render(
+  const tree = (withOffer: boolean) => (
     <StrictMode>
       <ProviderScope
         values={[
@@ -41,10 +48,14 @@ function setUp(position: GeoPoint | null = null) {
         ]}
       >
         <Listeners />
+        {withOffer && <Offer />}
       </ProviderScope>
-    </StrictMode>,
+    </StrictMode>
   );
-  return { api, backend, blocs };
+  const view = render(tree(offer === 'at once'));
+  // The home screen's start asks for the list.
+  blocs.list.add({ type: 'GetCoffeShops' });
+  return { api, backend, blocs, addOffer: () => view.rerender(tree(true)) };
 }
 
 afterEach(async () => {
@@ -52,7 +63,7 @@ afterEach(async () => {
 });
 
 describe('useHomeMenuListeners', () => {
-  it('goes from the shop list through the current shop to its menu, once per opening', async () => {
+  it('goes from the shop list through the current shop to its menu', async () => {
     const { api, backend, blocs } = setUp();
     backend.answer({ body: menuBody(category(1)) });
     await vi.waitFor(() => expect(blocs.menu.state.kind).toBe('HomeItemsSuccess'));
@@ -83,14 +94,21 @@ describe('useHomeMenuListeners', () => {
     await vi.waitFor(() => expect(blocs.home.state).toMatchObject({ hasVideo: true, showButtons: false }));
   });
 
-  it("passes over a newcomer's nearby shop, so the choice goes on and the menu loads", async () => {
-    sl.registerSingleton(SharedPrefsRepository, new SharedPrefsRepository({ logger: null }));
-    const { backend, blocs } = setUp(east(10));
-    const states: string[] = [];
-    blocs.current.subscribe(() => states.push(blocs.current.state.kind));
-    backend.answer({ body: menuBody(category(1)) });
-    await vi.waitFor(() => expect(blocs.menu.state.kind).toBe('HomeItemsSuccess'));
-    expect(states).toEqual(['CurrentCoffeShopNoHas', 'CurrentCoffeShopSuccess']);
-    expect(blocs.current.state).toMatchObject({ kind: 'CurrentCoffeShopSuccess', coffeShop: { id: 9 } });
-  });
+  it.each(['at once', 'later'] as const)(
+    "passes over a newcomer's nearby shop offered with its answer's code there %s, so the menu loads",
+    async (offer) => {
+      sl.registerSingleton(SharedPrefsRepository, new SharedPrefsRepository({ logger: null }));
+      const { backend, blocs, addOffer } = setUp(east(10), offer);
+      const states: string[] = [];
+      blocs.current.subscribe(() => states.push(blocs.current.state.kind));
+      backend.answer({ body: menuBody(category(1)) });
+      if (offer === 'later') {
+        await vi.waitFor(() => expect(blocs.current.state.kind).toBe('CurrentCoffeShopNoHas'));
+        addOffer();
+      }
+      await vi.waitFor(() => expect(blocs.menu.state.kind).toBe('HomeItemsSuccess'));
+      expect(states).toEqual(['CurrentCoffeShopNoHas', 'CurrentCoffeShopSuccess']);
+      expect(blocs.current.state).toMatchObject({ kind: 'CurrentCoffeShopSuccess', coffeShop: { id: 9 } });
+    },
+  );
 });

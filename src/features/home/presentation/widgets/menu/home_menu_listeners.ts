@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { useBlocListener } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
-import { useUiContext } from '@/core/widgets/overlay';
 import { markStartup } from '@/core/utils/startup_marks';
 import { CoffeShopsListBloc } from '../../bloc/coffe_shops_list/coffe_shops_list_bloc';
 import type { CoffeShopsListState } from '../../bloc/coffe_shops_list/coffe_shops_list_state';
@@ -17,16 +15,14 @@ export function selectedHasVideos(state: HomeMenuState): boolean {
 }
 
 /**
- * The home screen's chain from the shop list to the menu: it asks for the shops once per opening; each
- * loaded list decides the current shop; each newly current shop asks for its menu; each delivered menu
- * sets the header for its first category. A nearby shop on offer is guessed in the shop sheet.
+ * The home screen's chain from the shop list to the menu: each loaded list decides the current shop; each newly current shop asks for its menu; each delivered menu
+ * sets the header for its first category.
  */
 export function useHomeMenuListeners(): void {
   const shopsList = useProvided(CoffeShopsListBloc);
   const currentShop = useProvided(CurrentCoffeShopBloc);
   const menu = useProvided(HomeMenuBloc);
   const home = useProvided(HomeBloc);
-  const ui = useUiContext();
 
   useBlocListener(shopsList, (state: CoffeShopsListState) => {
     if (state.kind === 'CoffeShopsListSuccess')
@@ -36,10 +32,7 @@ export function useHomeMenuListeners(): void {
   useBlocListener(currentShop, (state: CurrentCoffeShopState) => {
     if (state.kind === 'CurrentCoffeShopHasId' || state.kind === 'CurrentCoffeShopSuccess')
       markStartup('shop-decided');
-    // Fetched when a shop is first offered, so the first script of home does not carry it.
-    if (state.kind === 'CurrentCoffeShopNoHas')
-      void import('./nearest_shop_offer').then((m) => m.offerNearestShop(state.coffeShop, currentShop, ui));
-    else if (state.kind === 'CurrentCoffeShopHasId') menu.add({ type: 'GetMenuByid', shopId: state.id });
+    if (state.kind === 'CurrentCoffeShopHasId') menu.add({ type: 'GetMenuByid', shopId: state.id });
     else if (state.kind === 'CurrentCoffeShopSuccess')
       menu.add({ type: 'GetMenuByid', shopId: String(state.coffeShop.id) });
   });
@@ -49,12 +42,4 @@ export function useHomeMenuListeners(): void {
       home.add({ type: 'OnPageChanged', hasVideos: selectedHasVideos(state) });
     else if (state.kind === 'HomeItemsEmpty') home.add({ type: 'OpenHeader', hasVideos: false });
   });
-
-  // Once per opening: StrictMode's rehearsal remount keeps the ref, so the list is not asked twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    shopsList.add({ type: 'GetCoffeShops' });
-  }, [shopsList]);
 }
