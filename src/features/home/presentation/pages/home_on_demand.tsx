@@ -3,14 +3,15 @@ import { h } from '@/core/utils/scale';
 import { appLogger } from '@/core/services/logger';
 import { loadInvestRfw } from '@/features/invest_rfw/screens';
 import { ActiveOrderButton } from '../widgets/active_order/active_order_button';
+import { HomeCoffeShopAndBasketWidget } from '../widgets/home_coffe_shop_and_basket_widget';
 import { useAppShowRefresh } from './app_show_refresh';
 import { useInvestShopFollow } from './invest_shop_follow';
 import { useHomeStartTasks, useNearestShopOffer } from './home_start_listeners';
 
 /**
- * What the home screen adds once it is up: the bottom column with the active-order pill, the
- * refreshes of a return to the foreground, the shop the investment section follows, the gift and
- * first-pick start work and the answer to a nearby shop. None of it shows on the first frame.
+ * What the home screen adds once it is up: the bottom column of the active-order pill over the
+ * shop-and-basket strip, the refreshes of a return to the foreground, the gift and first-pick start work and the answer to a
+ * nearby shop. None of it shows on the first frame.
  */
 export function HomeOnDemand() {
   useAppShowRefresh();
@@ -38,12 +39,14 @@ export function HomeOnDemand() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        paddingBottom: `calc(${h(16)} + env(safe-area-inset-bottom, 0px))`,
+        gap: h(8),
+        paddingBottom: `calc(${h(8)} + env(safe-area-inset-bottom, 0px))`,
         // The column spans the width; only its controls take taps, the menu gets the rest.
         pointerEvents: 'none',
       }}
     >
       <ActiveOrderButton />
+      <HomeCoffeShopAndBasketWidget />
     </div>
   );
 }
