@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StandIn } from './fixtures';
+import userSmallModel from '../dev-backend/fixtures/home/user_small_model.json' with { type: 'json' };
 
 /** The phone of the user the stand-in's fixtures describe. */
 export const SEEDED_PHONE = '+79990000001';
@@ -38,4 +39,17 @@ export async function signInFromCodeRequest(page: Page, standIn: StandIn, phone:
   await expect(screen).toBeVisible();
   await tapDigits(screen, await sentCode(standIn, phone));
   await screen.getByRole('button', { name: 'Подтвердить' }).tap();
+}
+
+/** The shops the stand-in's summary gives the signed-in customer; set before signing in. */
+export function setCustomerShops(
+  standIn: StandIn,
+  shops: { favorite: number | null; lastOrder: number | null; lastSession: number | null },
+): void {
+  standIn.setFixture('home', 'user_small_model', {
+    ...userSmallModel,
+    favorite_coffee_shop_id: shops.favorite,
+    last_order_coffee_shop_id: shops.lastOrder,
+    last_session_coffee_shop_id: shops.lastSession,
+  });
 }
