@@ -230,6 +230,9 @@ describe('HomeScreen', () => {
       if (withShop) view.currentShop.add({ type: 'SaveCoffeShop', coffeShop: shop(7, east(0)) });
       await settle();
       expect(view.currentShop.state.kind === 'CurrentCoffeShopSuccess').toBe(withShop);
+      // The strip reads the basket of the shop made current; only the return's read counts here.
+      if (withShop) await waitFor(() => expect(view.busketAdd).toHaveBeenCalled());
+      view.busketAdd.mockClear();
       await returnToForeground(view.buttonAdd);
       expect(view.buttonAdd).toHaveBeenCalledExactlyOnceWith({
         type: 'GetActiveOrderButtonEvent',
