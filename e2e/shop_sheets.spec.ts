@@ -12,7 +12,7 @@ const FAVORITE_PATH = /^\/api\/v2\/users\/\d+\/favorite-coffee-shop$/;
 
 const shopSheet = (page: Page) => page.getByRole('dialog', { name: 'Кофейня' });
 const firstPick = (page: Page) => page.getByRole('dialog', { name: 'Выбор кофейни' });
-const pickUpShop = (page: Page) => page.getByRole('button', { name: /^Где заберу: / });
+const pickUpShop = (page: Page) => page.getByRole('button', { name: /^Где заберу / });
 const basket = (page: Page) => page.getByRole('button', { name: /^Корзина/ });
 
 test.describe('shop sheets', () => {
@@ -53,7 +53,7 @@ test.describe('shop sheets', () => {
           .map((r) => r.body),
       )
       .toEqual([{ coffee_shop_id: 2 }]);
-    await expect(pickUpShop(page)).toHaveAccessibleName(`Где заберу: ${shop(2).address}`);
+    await expect(pickUpShop(page)).toHaveAccessibleName(`Где заберу ${shop(2).address}`);
   });
 
   test('a newcomer at shop 1 picks shop 2 as the first shop and fills its basket', async ({
@@ -90,7 +90,7 @@ test.describe('shop sheets', () => {
       )
       .toEqual([{ coffee_shop_id: 2 }]);
     await expect.poll(() => standIn.requests('GET', menuOf(2)).length).toBeGreaterThan(0);
-    await expect(pickUpShop(page)).toHaveAccessibleName(`Где заберу: ${shop(2).address}`);
+    await expect(pickUpShop(page)).toHaveAccessibleName(`Где заберу ${shop(2).address}`);
     await expect(basket(page)).toHaveAccessibleName('Корзина');
 
     await page.getByRole('button', { name: 'Капучино, 220₽', exact: true }).tap();

@@ -8,7 +8,7 @@ import { ApiService } from '@/core/repository/api_service/api_service';
 import { REFERRAL_CODE_KEY } from '@/core/repository/storage/pref_keys';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { AppVersionBloc } from '@/features/app_version';
-import { SplashBloc } from '@/features/auth';
+import { AuthRepository, SplashBloc } from '@/features/auth';
 import { DynamicModalBloc } from '@/features/dynamic_modals';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
@@ -87,10 +87,10 @@ describe('applyStoredReferral', () => {
 });
 
 /** The home screen under StrictMode with its root holders; spies on the events it sends. */
-function renderHome({ location = '/home' } = {}) {
+function renderHome({ location = '/home', signedIn = true } = {}) {
   const applyReferral = vi.fn(async () => ({ errors: { code: 0 } }));
   sl.registerSingleton(SharedPrefsRepository, prefs);
-  // A guest: no first-pick question.
+  // A profile that cannot be read: no first-pick question.
   const getHomeProfile = () => Promise.reject(new Error('guest'));
   sl.registerSingleton(ApiService, { applyReferral, getHomeProfile } as unknown as ApiService);
   const add = vi.fn();
@@ -128,6 +128,7 @@ function renderHome({ location = '/home' } = {}) {
           <ProviderScope
             values={[
               provide(SplashBloc, { add } as unknown as SplashBloc),
+              provide(AuthRepository, { checkAuth: async () => signedIn } as AuthRepository),
               provide(UserHomeBloc, userHome),
               provide(AppVersionBloc, appVersionBloc),
               provide(DynamicModalBloc, modalBloc),

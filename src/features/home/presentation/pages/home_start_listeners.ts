@@ -5,6 +5,7 @@ import { sl } from '@/core/di/service_locator';
 import { ApiService } from '@/core/repository/api_service/api_service';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { useAppNavigator } from '@/core/router/app_navigator';
+import { AuthRepository } from '@/features/auth';
 import { appLogger } from '@/core/services/logger';
 import { BsManager } from '@/core/utils/bs_manager';
 import { useUiContext } from '@/core/widgets/overlay';
@@ -21,6 +22,7 @@ export function useHomeStartTasks(): void {
   const ui = useUiContext();
   const navigator = useAppNavigator();
   const currentCoffeShop = useProvided(CurrentCoffeShopBloc);
+  const auth = useProvided(AuthRepository);
   // StrictMode's rehearsal remount keeps the ref, so neither runs twice.
   const started = useRef(false);
 
@@ -32,6 +34,7 @@ export function useHomeStartTasks(): void {
       appLogger.info('Pending gift not opened', { error: String(error) }),
     );
     askCoffeeShopBeforeFirstOrder({
+      signedIn: () => auth.checkAuth(),
       prefs,
       api: sl.get(ApiService),
       repository: sl.get(CoffeShopRepository),
@@ -39,7 +42,7 @@ export function useHomeStartTasks(): void {
       ui,
       showFirstPick: (onPick) => new BsManager(ui).showFirstPickCoffeeShop(onPick),
     }).catch((error: unknown) => appLogger.info('First pick not asked', { error: String(error) }));
-  }, [ui, navigator, currentCoffeShop]);
+  }, [ui, navigator, currentCoffeShop, auth]);
 }
 
 /**

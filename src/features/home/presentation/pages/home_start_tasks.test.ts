@@ -19,6 +19,7 @@ const gone = { mounted: false };
 function deps(profile: () => Promise<Partial<UserSmallModel>>, ui = mounted) {
   let onPick: ((s: ReturnType<typeof shop>) => void) | null = null;
   const d = {
+    signedIn: async (): Promise<boolean> => true,
     prefs,
     api: { getHomeProfile: vi.fn(profile as () => Promise<UserSmallModel>) },
     repository: { addFavoriteCoffeeShopApi: vi.fn(async (_id: number) => {}) },
@@ -30,19 +31,24 @@ function deps(profile: () => Promise<Partial<UserSmallModel>>, ui = mounted) {
 }
 
 describe('askCoffeeShopBeforeFirstOrder', () => {
-  it.each<[string, boolean | null, () => Promise<Partial<UserSmallModel>>, boolean, boolean | null]>([
-    ['asked already', true, async () => ({ lastOrderCoffeeShopId: null }), false, true],
-    ['a past order', null, async () => ({ lastOrderCoffeeShopId: 3 }), false, true],
-    ['a failed profile', null, () => Promise.reject(new Error('offline')), false, null],
-    ['a newcomer', null, async () => ({ lastOrderCoffeeShopId: null }), true, null],
-    ['a newcomer whose flag was false', false, async () => ({ lastOrderCoffeeShopId: null }), true, false],
-  ])('%s: sheet %#', async (_, flag, profile, sheet, flagAfter) => {
+  const newcomer = async () => ({ lastOrderCoffeeShopId: null });
+  it.each<[string, boolean | null, () => Promise<Partial<UserSmallModel>>, boolean, boolean | null, boolean]>(
+    [
+      ['asked already', true, newcomer, false, true, true],
+      ['a past order', null, async () => ({ lastOrderCoffeeShopId: 3 }), false, true, true],
+      ['a failed profile', null, () => Promise.reject(new Error('offline')), false, null, true],
+      ['a newcomer', null, newcomer, true, null, true],
+      ['a newcomer whose flag was false', false, newcomer, true, false, true],
+      ['a guest, who has no profile to read', null, newcomer, false, null, false],
+    ],
+  )('%s: sheet %#', async (_, flag, profile, sheet, flagAfter, signedIn) => {
     if (flag !== null) await prefs.setBool(FIRST_COFFEE_SHOP_PICKED_KEY, flag);
     const { d } = deps(profile);
+    d.signedIn = async () => signedIn;
     await askCoffeeShopBeforeFirstOrder(d);
     await nextFrame();
     expect(d.showFirstPick).toHaveBeenCalledTimes(sheet ? 1 : 0);
-    expect(d.api.getHomeProfile).toHaveBeenCalledTimes(flag === true ? 0 : 1);
+    expect(d.api.getHomeProfile).toHaveBeenCalledTimes(flag === true || !signedIn ? 0 : 1);
     expect(await prefs.getBool(FIRST_COFFEE_SHOP_PICKED_KEY)).toBe(flagAfter);
   });
 

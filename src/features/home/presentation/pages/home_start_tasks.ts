@@ -39,6 +39,8 @@ export async function openPendingGiftIfAny(
 }
 
 export interface FirstPickDeps {
+  /** Whether a session token is stored: a guest has no profile to read. */
+  readonly signedIn: () => Promise<boolean>;
   readonly prefs: Pick<SharedPrefsRepository, 'getBool' | 'setBool'>;
   readonly api: Pick<ApiService, 'getHomeProfile'>;
   readonly repository: Pick<CoffeShopRepository, 'addFavoriteCoffeeShopApi'>;
@@ -61,10 +63,11 @@ export async function firstShopPicked(deps: FirstPickDeps, shop: CoffeeShop): Pr
 
 /**
  * Asks a customer who has never ordered which shop to order from, once: someone with a past order
- * is marked as answered, and a failed profile read asks again at the next opening.
+ * is marked as answered, and a guest or a failed profile read asks again at the next opening.
  */
 export async function askCoffeeShopBeforeFirstOrder(deps: FirstPickDeps): Promise<void> {
   if ((await deps.prefs.getBool(FIRST_COFFEE_SHOP_PICKED_KEY)) === true) return;
+  if (!(await deps.signedIn())) return;
   let lastOrderShop: number | null;
   try {
     lastOrderShop = (await deps.api.getHomeProfile()).lastOrderCoffeeShopId;

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
@@ -6,6 +6,7 @@ import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_re
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
 import { NEED_LOGIN_TEXT } from '@/core/utils/tost_manager';
 import { OverlayHost, overlayController } from '@/core/widgets/overlay';
+import { AuthRepository } from '@/features/auth';
 import type { FavoriteItemModel } from '../../data/models/favotire_response';
 import { favoriteItem } from '../../data/models/product_fakes.test_support';
 import type { CoffeShopRepository } from '../../domain/coffe_shop_repository';
@@ -68,6 +69,7 @@ async function renderStrip({ signedIn = true } = {}) {
     <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>
       <ProviderScope
         values={[
+          provide(AuthRepository, { checkAuth: async () => signedIn } as AuthRepository),
           provide(CurrentCoffeShopBloc, currentShop),
           provide(BusketBloc, busket as unknown as BusketBloc),
           provide(UserHomeBloc, userHome as unknown as UserHomeBloc),
@@ -143,13 +145,15 @@ describe('HomeCoffeShopAndBasketWidget', () => {
 
   it('reads the basket of the shop it finds, then once for each shop made current', async () => {
     const { currentShop, busket } = await renderStrip();
-    expect(busket.sent).toEqual([{ type: 'GetBusket', coffeeShopId: 1 }]);
+    await waitFor(() => expect(busket.sent).toEqual([{ type: 'GetBusket', coffeeShopId: 1 }]));
     act(() => currentShop.add({ type: 'SaveCoffeShop', coffeShop: fixtureShop(4) }));
     await act(() => currentShop.settled());
-    expect(busket.sent).toEqual([
-      { type: 'GetBusket', coffeeShopId: 1 },
-      { type: 'GetBusket', coffeeShopId: 4 },
-    ]);
+    await waitFor(() =>
+      expect(busket.sent).toEqual([
+        { type: 'GetBusket', coffeeShopId: 1 },
+        { type: 'GetBusket', coffeeShopId: 4 },
+      ]),
+    );
   });
 
   it.each([
@@ -161,12 +165,15 @@ describe('HomeCoffeShopAndBasketWidget', () => {
     await userEvent.click(basketButton());
     expect(await screen.findByText(NEED_LOGIN_TEXT)).toBeInTheDocument();
     expect(navigator.push).toHaveBeenCalledExactlyOnceWith('/auth');
+    // A guest's basket is never asked for.
+    expect(busket.sent).toEqual([]);
   });
 
   it('shows nothing while there is no current shop', () => {
     render(
       <ProviderScope
         values={[
+          provide(AuthRepository, { checkAuth: async () => true } as AuthRepository),
           provide(CurrentCoffeShopBloc, holder({ kind: 'CurrentCoffeShopInitial' }) as never),
           provide(BusketBloc, holder({ kind: 'BusketInitial' }) as never),
           provide(UserHomeBloc, holder({ kind: 'UserHomeLoading' }) as never),

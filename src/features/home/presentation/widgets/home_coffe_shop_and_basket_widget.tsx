@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
@@ -7,6 +7,7 @@ import { IntlManager } from '@/core/utils/intl_manager';
 import { h, w } from '@/core/utils/scale';
 import { useUiContext } from '@/core/widgets/overlay';
 import { ScalableButton } from '@/core/widgets/scalable_button';
+import { AuthRepository } from '@/features/auth';
 import type { CoffeeShop } from '../../data/models/coffee_shop';
 import { ProductType, type FavoriteItemModel } from '../../data/models/favotire_response';
 import { BusketBloc } from '../bloc/busket/busket_bloc';
@@ -104,22 +105,25 @@ export function HomeCoffeShopAndBasketWidget() {
   const currentShop = useProvided(CurrentCoffeShopBloc);
   const busket = useProvided(BusketBloc);
   const userHome = useProvided(UserHomeBloc);
+  const auth = useProvided(AuthRepository);
   const navigator = useAppNavigator();
   const ui = useUiContext();
   const shopState = useBlocState(currentShop);
   const busketState = useBlocState(busket);
   const [hideBusket, setHideBusket] = useState(true);
 
-  const readBusket = () => {
+  // A guest has no basket to read.
+  const readBusket = useCallback(async () => {
+    if (!(await auth.checkAuth())) return;
     const present = currentShop.state;
     if (present.kind === 'CurrentCoffeShopSuccess')
       busket.add({ type: 'GetBusket', coffeeShopId: present.coffeShop.id });
-  };
+  }, [auth, currentShop, busket]);
   useBlocListener(currentShop, (next: CurrentCoffeShopState) => {
-    if (next.kind === 'CurrentCoffeShopSuccess') readBusket();
+    if (next.kind === 'CurrentCoffeShopSuccess') void readBusket();
   });
   // A shop made current before this strip came is read once it is here.
-  useEffect(readBusket, [currentShop, busket]);
+  useEffect(() => void readBusket(), [readBusket]);
   useBlocListener(busket, (next: BusketState) => setHideBusket(hidesBusket(next)));
 
   if (shopState.kind !== 'CurrentCoffeShopSuccess') return null;
@@ -148,7 +152,7 @@ export function HomeCoffeShopAndBasketWidget() {
       <div className="shop-basket__row" style={{ gap: w(GAP) }}>
         <ScalableButton
           onTap={() => void navigator.go(MAP_PATH)}
-          ariaLabel={`${PICK_UP_LABEL}: ${name}`}
+          ariaLabel={`${PICK_UP_LABEL} ${name}`}
           className="shop-basket__button"
           style={{ width: hideBusket ? wide : narrow, height: w(57) }}
         >
