@@ -54,8 +54,10 @@ test.describe('product card', () => {
       'coffeshop_id',
     ]);
     expect(change?.body).toMatchObject({ product_id: String(DRINK_ID), count: 2, modificators: [541, 542] });
-    await expect.poll(() => standIn.requests('POST', CART).length).toBeGreaterThan(0);
-    expect(standIn.requests('POST', CART).at(-1)?.seq).toBeGreaterThan(change!.seq);
+    // The basket is read again after the add (the strip read it before, at the start).
+    await expect
+      .poll(() => standIn.requests('POST', CART).some((read) => read.seq > change!.seq))
+      .toBe(true);
 
     const again = await openDrink(page);
     await again.getByRole('button', { name: 'Добавить в избранное' }).tap();
