@@ -55,9 +55,7 @@ test.describe('product card', () => {
     ]);
     expect(change?.body).toMatchObject({ product_id: String(DRINK_ID), count: 2, modificators: [541, 542] });
     // The basket is read again after the add (the strip read it before, at the start).
-    await expect
-      .poll(() => standIn.requests('POST', CART).some((read) => read.seq > change!.seq))
-      .toBe(true);
+    await expect.poll(() => standIn.requests('POST', CART).some((read) => read.seq > change!.seq)).toBe(true);
 
     const again = await openDrink(page);
     await again.getByRole('button', { name: 'Добавить в избранное' }).tap();

@@ -470,7 +470,9 @@ export default defineRoutes((router) => {
     if (shopId === undefined || !findShop(ctx.store, shopId)) throw new HttpError(422, SHOP_NOT_FOUND);
     // The basket of the shop the app shows is what the backend remembers as the last visited one.
     user.lastSessionCoffeeShopId = shopId;
-    return json(basketAnswer(ctx.store, user, shopId));
+    const answer = basketAnswer(ctx.store, user, shopId);
+    const items = (answer.items as { image: string }[]).map((l) => ({ ...l, image: mediaUrl(ctx, l.image) }));
+    return json({ ...answer, items });
   });
 
   router.post('/api/v2/referral/apply', (ctx) => {

@@ -162,7 +162,7 @@ export function HomeCoffeShopAndBasketWidget() {
               <span className="shop-basket__pill shop-basket__pill--shop" style={{ paddingInline: w(20) }}>
                 <span className="shop-basket__label" style={{ ...UiConstants.smallText12 }}>
                   {PICK_UP_LABEL}
-                </span>
+                </span>{' '}
                 <span className="shop-basket__text" style={{ ...UiConstants.text16 }}>
                   {name}
                 </span>
