@@ -10,8 +10,8 @@ import { useHomeStartTasks, useNearestShopOffer } from './home_start_listeners';
 
 /**
  * What the home screen adds once it is up: the bottom column of the active-order pill over the
- * shop-and-basket strip, the refreshes of a return to the foreground, the gift and first-pick start work and the answer to a
- * nearby shop. None of it shows on the first frame.
+ * shop-and-basket strip, the refreshes of a return to the foreground, the investments document, the
+ * gift and first-pick start work and the answer to a nearby shop. None of it shows on the first frame.
  */
 export function HomeOnDemand() {
   useAppShowRefresh();
