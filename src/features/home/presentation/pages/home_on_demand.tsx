@@ -1,21 +1,29 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { h } from '@/core/utils/scale';
 import { appLogger } from '@/core/services/logger';
+import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
 import { loadInvestRfw } from '@/features/invest_rfw/screens';
 import { ActiveOrderButton } from '../widgets/active_order/active_order_button';
 import { HomeCoffeShopAndBasketWidget } from '../widgets/home_coffe_shop_and_basket_widget';
 import { useAppShowRefresh } from './app_show_refresh';
-import { useInvestShopFollow } from './invest_shop_follow';
+import { useChipScrollController, useHomeScrollListener } from './home_scroll_listeners';
 import { useHomeStartTasks, useNearestShopOffer } from './home_start_listeners';
 
 /**
  * What the home screen adds once it is up: the bottom column of the active-order pill over the
  * shop-and-basket strip, the refreshes of a return to the foreground, the investments document, the
- * gift and first-pick start work and the answer to a nearby shop. None of it shows on the first frame.
+ * gift and first-pick start work, the answer to a nearby shop, the menu's scroll and pull-down, the
+ * category strip's controller and the page's receding behind a full-height sheet. None of it shows on
+ * the first frame.
  */
 export function HomeOnDemand() {
+  // The home page is the column's parent: the scroll, the pull and the receding act on it.
+  const column = useRef<HTMLDivElement>(null);
+  const page = useCallback(() => column.current?.parentElement ?? null, []);
   useAppShowRefresh();
-  useInvestShopFollow();
+  useHomeScrollListener(page);
+  useChipScrollController();
+  useStackedSheetTransition(page);
   // The investments document loads at every home start, beside its first frame; StrictMode's rehearsal keeps the ref.
   const started = useRef(false);
   useEffect(() => {
@@ -31,6 +39,7 @@ export function HomeOnDemand() {
   useNearestShopOffer();
   return (
     <div
+      ref={column}
       style={{
         position: 'absolute',
         left: 0,
