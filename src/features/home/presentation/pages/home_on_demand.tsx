@@ -8,19 +8,21 @@ import { HomeCoffeShopAndBasketWidget } from '../widgets/home_coffe_shop_and_bas
 import { useAppShowRefresh } from './app_show_refresh';
 import { useChipScrollController, useHomeScrollListener } from './home_scroll_listeners';
 import { useHomeStartTasks, useNearestShopOffer } from './home_start_listeners';
+import { useInvestShopFollow } from './invest_shop_follow';
 
 /**
  * What the home screen adds once it is up: the bottom column of the active-order pill over the
- * shop-and-basket strip, the refreshes of a return to the foreground, the investments document, the
- * gift and first-pick start work, the answer to a nearby shop, the menu's scroll and pull-down, the
- * category strip's controller and the page's receding behind a full-height sheet. None of it shows on
- * the first frame.
+ * shop-and-basket strip, the refreshes of a return to the foreground, the shop the investment section
+ * follows, the investments document, the gift and first-pick start work, the answer to a nearby shop,
+ * the menu's scroll and pull-down, the category strip's controller and the page's receding behind a
+ * full-height sheet. None of it shows on the first frame.
  */
 export function HomeOnDemand() {
   // The home page is the column's parent: the scroll, the pull and the receding act on it.
   const column = useRef<HTMLDivElement>(null);
   const page = useCallback(() => column.current?.parentElement ?? null, []);
   useAppShowRefresh();
+  useInvestShopFollow();
   useHomeScrollListener(page);
   useChipScrollController();
   useStackedSheetTransition(page);
