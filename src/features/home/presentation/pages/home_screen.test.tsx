@@ -22,68 +22,12 @@ import { CoffeShopsListBloc } from '../bloc/coffe_shops_list/coffe_shops_list_bl
 import { CurrentCoffeShopBloc } from '../bloc/current_coffe_shop/current_coffe_shop_bloc';
 import { HomeBloc } from '../bloc/home/home_bloc';
 import { HomeMenuBloc } from '../bloc/home_menu/home_menu_bloc';
-import { applyStoredReferral, HomeScreen } from './home_screen';
+import { HomeScreen } from './home_screen';
 
 const prefs = new SharedPrefsRepository({ logger: null });
 
 afterEach(async () => {
   await sl.reset();
-});
-
-describe('applyStoredReferral', () => {
-  it.each<[string, () => Promise<unknown>, string | null]>([
-    ['a success answer removes the code', async () => ({ errors: { code: 0, text: '' } }), null],
-    ['an answer without errors counts as success', async () => ({}), null],
-    [
-      'another refusal removes the code too',
-      async () => ({ errors: { code: 400, text: 'Код не найден' } }),
-      null,
-    ],
-    ['error code 403 keeps it', async () => ({ errors: { code: 403, text: 'Уже применён' } }), 'ABC123'],
-    ['error code "403" as text keeps it', async () => ({ errors: { code: '403' } }), 'ABC123'],
-    ['a failed call keeps it', () => Promise.reject(new Error('offline')), 'ABC123'],
-  ])('%s', async (_name, answer, left) => {
-    await prefs.setString(REFERRAL_CODE_KEY, 'ABC123');
-    const applyReferral = vi.fn(answer);
-    await applyStoredReferral(prefs, { applyReferral });
-    expect(applyReferral).toHaveBeenCalledExactlyOnceWith('ABC123');
-    expect(await prefs.getString(REFERRAL_CODE_KEY)).toBe(left);
-  });
-
-  it.each([
-    [
-      'posts only what the registration field would take',
-      `<img src=x>${'a'.repeat(3000)}`,
-      `IMGSRCX${'A'.repeat(25)}`,
-    ],
-    ['drops a code with nothing left to post', '<>&;', null],
-  ])('%s', async (_name, stored, posted) => {
-    await prefs.setString(REFERRAL_CODE_KEY, stored);
-    const applyReferral = vi.fn(async () => ({ errors: { code: 0 } }));
-    await applyStoredReferral(prefs, { applyReferral });
-    expect(applyReferral.mock.calls).toEqual(posted === null ? [] : [[posted]]);
-    expect(await prefs.getString(REFERRAL_CODE_KEY)).toBeNull();
-  });
-
-  it('joins a post already under way instead of sending the code twice', async () => {
-    await prefs.setString(REFERRAL_CODE_KEY, 'ABC123');
-    const answers: ((body: unknown) => void)[] = [];
-    const applyReferral = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
-    const first = applyStoredReferral(prefs, { applyReferral });
-    const second = applyStoredReferral(prefs, { applyReferral });
-    await vi.waitFor(() => expect(applyReferral).toHaveBeenCalled());
-    answers.forEach((answer) => answer({ errors: { code: 0 } }));
-    await Promise.all([first, second]);
-    expect(applyReferral).toHaveBeenCalledTimes(1);
-    expect(await prefs.getString(REFERRAL_CODE_KEY)).toBeNull();
-  });
-
-  it.each([null, ''])('does not call the backend for the stored code %j', async (code) => {
-    if (code !== null) await prefs.setString(REFERRAL_CODE_KEY, code);
-    const applyReferral = vi.fn();
-    await applyStoredReferral(prefs, { applyReferral });
-    expect(applyReferral).not.toHaveBeenCalled();
-  });
 });
 
 /** The home screen under StrictMode with its root holders; spies on the events it sends. */

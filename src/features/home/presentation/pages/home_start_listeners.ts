@@ -12,11 +12,16 @@ import { useUiContext } from '@/core/widgets/overlay';
 import { CoffeShopRepository } from '../../domain/coffe_shop_repository';
 import { CurrentCoffeShopBloc } from '../bloc/current_coffe_shop/current_coffe_shop_bloc';
 import type { CurrentCoffeShopState } from '../bloc/current_coffe_shop/current_coffe_shop_state';
-import { askCoffeeShopBeforeFirstOrder, offerNearestShop, openPendingGiftIfAny } from './home_start_tasks';
+import {
+  applyStoredReferral,
+  askCoffeeShopBeforeFirstOrder,
+  offerNearestShop,
+  openPendingGiftIfAny,
+} from './home_start_tasks';
 
 /**
- * The gift link kept while signing in, then the first-pick question, started once per opening of home
- * and not waited for.
+ * The start work of each opening of home, in this order and not waited for: a stored referral code,
+ * the gift link kept while signing in, the first-pick question.
  */
 export function useHomeStartTasks(): void {
   const ui = useUiContext();
@@ -30,13 +35,17 @@ export function useHomeStartTasks(): void {
     if (started.current) return;
     started.current = true;
     const prefs = sl.get(SharedPrefsRepository);
+    const api = sl.get(ApiService);
+    applyStoredReferral(prefs, api).catch((error: unknown) =>
+      appLogger.error('Referral code could not be applied', { error: String(error) }),
+    );
     openPendingGiftIfAny(prefs, ui, (location) => navigator.push(location)).catch((error: unknown) =>
       appLogger.info('Pending gift not opened', { error: String(error) }),
     );
     askCoffeeShopBeforeFirstOrder({
       signedIn: () => auth.checkAuth(),
       prefs,
-      api: sl.get(ApiService),
+      api,
       repository: sl.get(CoffeShopRepository),
       currentCoffeShop,
       ui,

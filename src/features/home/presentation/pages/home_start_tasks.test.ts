@@ -1,9 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FIRST_COFFEE_SHOP_PICKED_KEY, GIFT_CODE_KEY } from '@/core/repository/storage/pref_keys';
+import {
+  FIRST_COFFEE_SHOP_PICKED_KEY,
+  GIFT_CODE_KEY,
+  REFERRAL_CODE_KEY,
+} from '@/core/repository/storage/pref_keys';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { east, shop } from '../../data/repository/coffe_shop_fakes.test_support';
 import type { UserSmallModel } from '../../data/models/user_small_model';
 import {
+  applyStoredReferral,
   askCoffeeShopBeforeFirstOrder,
   giftLocation,
   offerNearestShop,
@@ -119,5 +124,61 @@ describe('offerNearestShop', () => {
         type: 'CoffeShopSelectionCancelledEvent',
       });
     }
+  });
+});
+
+describe('applyStoredReferral', () => {
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['a success answer removes the code', async () => ({ errors: { code: 0, text: '' } }), null],
+    ['an answer without errors counts as success', async () => ({}), null],
+    [
+      'another refusal removes the code too',
+      async () => ({ errors: { code: 400, text: 'Код не найден' } }),
+      null,
+    ],
+    ['error code 403 keeps it', async () => ({ errors: { code: 403, text: 'Уже применён' } }), 'ABC123'],
+    ['error code "403" as text keeps it', async () => ({ errors: { code: '403' } }), 'ABC123'],
+    ['a failed call keeps it', () => Promise.reject(new Error('offline')), 'ABC123'],
+  ])('%s', async (_name, answer, left) => {
+    await prefs.setString(REFERRAL_CODE_KEY, 'ABC123');
+    const applyReferral = vi.fn(answer);
+    await applyStoredReferral(prefs, { applyReferral });
+    expect(applyReferral).toHaveBeenCalledExactlyOnceWith('ABC123');
+    expect(await prefs.getString(REFERRAL_CODE_KEY)).toBe(left);
+  });
+
+  it.each([
+    [
+      'posts only what the registration field would take',
+      `<img src=x>${'a'.repeat(3000)}`,
+      `IMGSRCX${'A'.repeat(25)}`,
+    ],
+    ['drops a code with nothing left to post', '<>&;', null],
+  ])('%s', async (_name, stored, posted) => {
+    await prefs.setString(REFERRAL_CODE_KEY, stored);
+    const applyReferral = vi.fn(async () => ({ errors: { code: 0 } }));
+    await applyStoredReferral(prefs, { applyReferral });
+    expect(applyReferral.mock.calls).toEqual(posted === null ? [] : [[posted]]);
+    expect(await prefs.getString(REFERRAL_CODE_KEY)).toBeNull();
+  });
+
+  it('joins a post already under way instead of sending the code twice', async () => {
+    await prefs.setString(REFERRAL_CODE_KEY, 'ABC123');
+    const answers: ((body: unknown) => void)[] = [];
+    const applyReferral = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
+    const first = applyStoredReferral(prefs, { applyReferral });
+    const second = applyStoredReferral(prefs, { applyReferral });
+    await vi.waitFor(() => expect(applyReferral).toHaveBeenCalled());
+    answers.forEach((answer) => answer({ errors: { code: 0 } }));
+    await Promise.all([first, second]);
+    expect(applyReferral).toHaveBeenCalledTimes(1);
+    expect(await prefs.getString(REFERRAL_CODE_KEY)).toBeNull();
+  });
+
+  it.each([null, ''])('does not call the backend for the stored code %j', async (code) => {
+    if (code !== null) await prefs.setString(REFERRAL_CODE_KEY, code);
+    const applyReferral = vi.fn();
+    await applyStoredReferral(prefs, { applyReferral });
+    expect(applyReferral).not.toHaveBeenCalled();
   });
 });

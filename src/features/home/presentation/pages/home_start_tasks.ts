@@ -1,13 +1,68 @@
-import { FIRST_COFFEE_SHOP_PICKED_KEY, GIFT_CODE_KEY } from '@/core/repository/storage/pref_keys';
+import {
+  FIRST_COFFEE_SHOP_PICKED_KEY,
+  GIFT_CODE_KEY,
+  REFERRAL_CODE_KEY,
+} from '@/core/repository/storage/pref_keys';
 import type { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import type { ApiService } from '@/core/repository/api_service/api_service';
 import { appLogger } from '@/core/services/logger';
+import { referralCodeOf } from '@/core/utils/referral_code';
 import type { UiContext } from '@/core/widgets/overlay';
 import type { CoffeeShop } from '../../data/models/coffee_shop';
 import type { CoffeShopRepository } from '../../domain/coffe_shop_repository';
 import type { CurrentCoffeShopBloc } from '../bloc/current_coffe_shop/current_coffe_shop_bloc';
 
 export const GIFT_PATH = '/gift/';
+
+/** The referral endpoint's refusal that keeps the code for a later start. */
+const REFERRAL_KEEP_CODE = '403';
+
+function errorsCodeText(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null) return '0';
+  const errors = (answer as Record<string, unknown>).errors;
+  if (typeof errors !== 'object' || errors === null || !('code' in errors)) return '0';
+  return String((errors as Record<string, unknown>).code);
+}
+
+let referralRun: Promise<void> | null = null;
+
+/**
+ * Posts a referral code stored by a link or the registration form. The code goes once the backend has
+ * answered, unless it refused with 403; a failed call keeps it too. An opening while a post is under
+ * way joins it, so the code is never sent twice.
+ */
+export function applyStoredReferral(
+  prefs: Pick<SharedPrefsRepository, 'getString' | 'deleteString'>,
+  api: Pick<ApiService, 'applyReferral'>,
+): Promise<void> {
+  referralRun ??= postStoredReferral(prefs, api).finally(() => {
+    referralRun = null;
+  });
+  return referralRun;
+}
+
+async function postStoredReferral(
+  prefs: Pick<SharedPrefsRepository, 'getString' | 'deleteString'>,
+  api: Pick<ApiService, 'applyReferral'>,
+): Promise<void> {
+  const stored = await prefs.getString(REFERRAL_CODE_KEY);
+  if (stored === null || stored === '') return;
+  // Posted only in the form the registration field would take; nothing else is a code.
+  const code = referralCodeOf(stored);
+  if (code === '') {
+    await prefs.deleteString(REFERRAL_CODE_KEY);
+    return;
+  }
+  let answer: unknown;
+  try {
+    answer = await api.applyReferral(code);
+  } catch (error) {
+    appLogger.info('Referral code kept for a later start', { error: String(error) });
+    return;
+  }
+  if (errorsCodeText(answer) === REFERRAL_KEEP_CODE) return;
+  await prefs.deleteString(REFERRAL_CODE_KEY);
+}
 
 /** Runs `run` after the next frame. */
 export function afterNextFrame(run: () => void): void {
