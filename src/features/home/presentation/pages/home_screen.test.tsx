@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
@@ -25,6 +25,12 @@ import { HomeMenuBloc } from '../bloc/home_menu/home_menu_bloc';
 import { HomeScreen } from './home_screen';
 
 const prefs = new SharedPrefsRepository({ logger: null });
+
+// The on-demand part's code is fetched up front, as a warm app has it, so a busy machine's slow import
+// does not eat the waits below.
+beforeAll(async () => {
+  await import('./home_on_demand');
+});
 
 afterEach(async () => {
   await sl.reset();
