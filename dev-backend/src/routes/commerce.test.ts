@@ -558,6 +558,23 @@ describe('spending points', () => {
     expect(dropTitles()).toEqual(drop ? [...seededDrops, drop] : seededDrops);
   });
 
+  it('lowers the share of the project on sale by each lot, and refuses more than is left', async () => {
+    const left = async (id: number) => {
+      const text = (await call(backend, 'GET', `/api/v3/sdui/investments/projects/${id}`)).text;
+      return (JSON.parse(text) as { data: { body: { availableForPurchase: number } } }).data.body
+        .availableForPurchase;
+    };
+    seeded().bonuses = 20_000;
+    expect([await left(12), await left(15)]).toEqual([5000, 0]);
+    await call(backend, 'POST', '/api/v3/investments/projects/12/lots', { loyalty_points: 1000 });
+    expect(await left(12)).toBe(4000);
+    const tooMuch = await call(backend, 'POST', '/api/v3/investments/projects/12/lots', {
+      loyalty_points: 4001,
+    });
+    expect(tooMuch.body).toMatchObject({ ok: false, error: { error_message: expect.any(String) } });
+    expect([await left(12), seeded().bonuses]).toEqual([4000, 19_000]);
+  });
+
   it('counts down the stock of a bought item', async () => {
     const left = async () =>
       ((await call(backend, 'GET', '/api/v1/shop/product/45')).body as { count: number }).count;

@@ -15,6 +15,13 @@ const SHOPS = fixtureKey('invest_rfw', 'coffee_shops_response', (value) => {
   };
 });
 
+/** Points still on sale per project id; each lot lowers its project's. */
+const SHARES_LEFT = fixtureKey('invest_rfw', 'project_shares_left', (value) => {
+  const v = isObject(value);
+  if (!Object.values(v).every((left) => Number.isSafeInteger(left))) throw new Error('needs whole numbers');
+  return v as Record<string, number>;
+});
+
 function integerParam(raw: string | null | undefined, name: string): number {
   if (raw === null || raw === undefined || !/^\d{1,15}$/.test(raw))
     throw new HttpError(400, `"${name}" must be an integer`);
@@ -43,7 +50,8 @@ export default defineRoutes((router) => {
   router.get('/api/v3/sdui/investments/projects/:projectId', (ctx) => {
     const projectId = integerParam(ctx.params.projectId, 'projectId');
     requireSession(ctx);
-    return sduiAnswer(ctx, 'trades', {}, projectId);
+    const left = ctx.store.get(SHARES_LEFT)[String(projectId)] ?? 0;
+    return sduiAnswer(ctx, 'trades', { available: String(left) }, projectId);
   });
   router.get('/api/v3/sdui/coffee-shops/daily-metrics', (ctx) => {
     requireSession(ctx);
@@ -88,7 +96,11 @@ export default defineRoutes((router) => {
     if (project.is_available_for_purchase !== true) return refused('Доли этого проекта сейчас не продаются');
     if (points <= 0) return refused('Укажите, сколько баллов вложить');
     if (points > user.bonuses) return refused('Недостаточно баллов');
+    const shares = ctx.store.get(SHARES_LEFT);
+    const left = shares[String(projectId)] ?? 0;
+    if (points > left) return refused('Столько баллов в проекте уже не продаётся');
     user.bonuses -= points;
+    ctx.store.put(SHARES_LEFT, { ...shares, [String(projectId)]: left - points });
     return json({ ok: true, error: null });
   });
 });

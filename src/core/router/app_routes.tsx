@@ -12,7 +12,7 @@ import {
   SplashScreen,
 } from '@/features/auth/screens';
 import { HomeScreen } from '@/features/home/screens';
-import { AccrualHistoryScreen, InvestRfwScreen } from '@/features/invest_rfw/screens';
+import { AccrualHistoryScreen, InvestRfwScreen, TradesRfwScreen } from '@/features/invest_rfw/screens';
 import { AchievmentsPage, LoyalProgramScreen } from '@/features/loyal_program/screens';
 import { REMOTE_PREVIEW_PATH, RemotePreviewRoute } from '@/core/remote_ui/preview/remote_preview_route';
 import { PUSH_TEST_HOOK_ENABLED } from '@/core/sw/sw_protocol';
@@ -97,7 +97,10 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
           name: 'invest',
           screen: InvestRfwScreen,
           // The section's other pages come with their own screens; until then they reach the error page.
-          children: [{ path: 'invest-history', name: 'invest-history', screen: AccrualHistoryScreen }],
+          children: [
+            { path: 'invest-history', name: 'invest-history', screen: AccrualHistoryScreen },
+            { path: 'invest-trades', name: 'invest-trades', screen: TradesRfwScreen },
+          ],
         },
         {
           path: 'loyal-program',

@@ -18,12 +18,14 @@ import {
 import { AccrualHistoryRfwBloc } from './presentation/blocs/accrual_history/accrual_history_bloc';
 import { FinancialIndicatorsRfwBloc } from './presentation/blocs/financial_indicators_rfw/financial_indicators_rfw_bloc';
 import { InvestRfwBloc } from './presentation/blocs/invest_rfw/invest_rfw_bloc';
+import { InvestingPointsBloc } from './presentation/blocs/investing_points/investing_points_bloc';
 import { TradesRfwBloc } from './presentation/blocs/trades_rfw/trades_rfw_bloc';
 
 export {
   AccrualHistoryRfwBloc,
   FinancialIndicatorsRfwBloc,
   InvestRfwBloc,
+  InvestingPointsBloc,
   TradesRfwBloc,
   AccrualHistoryRepository,
   FinancialIndicatorsRepository,
@@ -59,6 +61,10 @@ export function injectInvestRfw(locator: ServiceLocator = sl): void {
     TradesRfwBloc,
     () => new TradesRfwBloc(locator.get(TradesRfwRepository), locator.get(HomeRepositories)),
   );
+  locator.registerLazySingleton(
+    InvestingPointsBloc,
+    () => new InvestingPointsBloc(locator.get(TradesRfwRepository)),
+  );
 }
 
 /** Sends `GetInvestmentsMainSduiEvent` to the app's `InvestRfwBloc`: the home start's and the sign-in's reload. */
@@ -70,7 +76,7 @@ export function addGetInvestmentsMainSdui(locator: ServiceLocator = sl): void {
 // The first lookup through any provision sends the history's one first load, whatever scope asks.
 const historyStarted = new WeakSet<AccrualHistoryRfwBloc>();
 
-/** The provisions of the four state holders: each the locator's instance, fetched at its first lookup. */
+/** The provisions of the five state holders: each the locator's instance, fetched at its first lookup. */
 export function investRfwProvisions(locator: ServiceLocator = sl) {
   injectInvestRfw(locator);
   return [
@@ -86,10 +92,11 @@ export function investRfwProvisions(locator: ServiceLocator = sl) {
       },
     ),
     provideLazy(FinancialIndicatorsRfwBloc, () => locator.get(FinancialIndicatorsRfwBloc)),
+    provideLazy(InvestingPointsBloc, () => locator.get(InvestingPointsBloc)),
   ];
 }
 
-/** Provides the four state holders to the investment pages below it, which load with this module. */
+/** Provides the five state holders to the investment pages below it, which load with this module. */
 export function InvestRfwScope({ children }: { readonly children: ReactNode }) {
   const values = useMemo(() => investRfwProvisions(), []);
   return <ProviderScope values={values}>{children}</ProviderScope>;
@@ -103,4 +110,5 @@ export const investRfwPages = {
   invest: () => import('./presentation/screens/invest_rfw_screen').then((m) => m.InvestRfwScreen),
   'invest-history': () =>
     import('./presentation/screens/accrual_history_screen').then((m) => m.AccrualHistoryScreen),
+  'invest-trades': () => import('./presentation/screens/trades_rfw_screen').then((m) => m.TradesRfwScreen),
 };

@@ -17,7 +17,7 @@ export function loadInvestRfw() {
 }
 
 /** A page of the section by its route name; its code comes when it first opens. */
-const page = (name: 'invest' | 'invest-history') =>
+const page = (name: keyof Awaited<ReturnType<typeof loadInvestRfw>>['investRfwPages']) =>
   lazyView(name, () => loadInvestRfw().then((m) => m.investRfwPages[name]()));
 
 /** The route "invest": the investments main page, with the feature's state holders. */
@@ -28,3 +28,6 @@ export const AccrualHistoryScreen = page('invest-history');
 
 /** The models the investment-project rows of the REST client read their answers with. */
 export const investRfwApiModels = () => import('./data/api_models');
+
+/** The route "invest-trades", below "invest": a project's trades page. */
+export const TradesRfwScreen = page('invest-trades');

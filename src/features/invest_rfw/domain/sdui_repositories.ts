@@ -1,4 +1,5 @@
 import { Token } from '@/core/di/token';
+import type { ProjectLotsResponse } from '../data/models/project_lots_response';
 import type { SduiResponse } from '../data/models/sdui_response';
 
 /** The investments main document; failures are the sign-in `CustomException` with the failure's text. */
@@ -7,9 +8,12 @@ export interface InvestRfwRepository {
 }
 export const InvestRfwRepository = new Token<InvestRfwRepository>('InvestRfwRepository');
 
-/** A project's trades document; offline is `NoInternetException`, failures the core `CustomException`. */
+/** A project's trades document and its purchases; failures are the core `CustomException`. */
 export interface TradesRfwRepository {
+  /** Offline is `NoInternetException`. */
   getTradesSdui(projectId: number): Promise<SduiResponse>;
+  /** Sent without a connectivity probe: offline is a failure like any other. */
+  investInProject(projectId: number, points: number): Promise<ProjectLotsResponse>;
 }
 export const TradesRfwRepository = new Token<TradesRfwRepository>('TradesRfwRepository');
 

@@ -33,3 +33,8 @@ export const ProjectLotsResponse = {
     return json;
   },
 };
+
+/** A purchase went through only when the server says `ok` and names no error. */
+export function isProjectLotsSuccess(response: ProjectLotsResponse): boolean {
+  return response.ok && response.error === null;
+}

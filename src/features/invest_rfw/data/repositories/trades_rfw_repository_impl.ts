@@ -3,6 +3,8 @@ import { NoInternetException } from '@/core/exceptions/no_internet_exception';
 import type { ApiService } from '@/core/repository/api_service/api_service';
 import type { NetworkInfo } from '@/core/services/network_Info';
 import type { TradesRfwRepository } from '../../domain/sdui_repositories';
+import { ProjectLotsRequest } from '../models/project_lots_request';
+import type { ProjectLotsResponse } from '../models/project_lots_response';
 import type { SduiResponse } from '../models/sdui_response';
 import { rethrown } from './failure_text';
 
@@ -16,6 +18,14 @@ export class TradesRfwRepositoryImpl implements TradesRfwRepository {
     if (!(await this.networkInfo.isConnected)) throw new NoInternetException();
     try {
       return await this.api.getTradesSdui(projectId);
+    } catch (error) {
+      throw rethrown(CustomException, error);
+    }
+  }
+
+  async investInProject(projectId: number, points: number): Promise<ProjectLotsResponse> {
+    try {
+      return await this.api.investInProject(projectId, ProjectLotsRequest.toJson({ loyaltyPoints: points }));
     } catch (error) {
       throw rethrown(CustomException, error);
     }

@@ -356,7 +356,10 @@ describe('overlapping loads', () => {
   it('names the project of each trades state; another project keeps its state until its own answer', async () => {
     const { pending, fetch } = controlled();
     const { SduiResponse } = await import('../../data/models/sdui_response');
-    const repository = { getTradesSdui: (id: number) => fetch(id).then((t) => SduiResponse.fromJson(t)) };
+    const repository = {
+      getTradesSdui: (id: number) => fetch(id).then((t) => SduiResponse.fromJson(t)),
+      investInProject: vi.fn(),
+    };
     const bloc = new TradesRfwBloc(repository, home(5));
     bloc.add({ type: 'GetTradesMainSduiEvent', projectId: 1 });
     await vi.advanceTimersByTimeAsync(0);

@@ -6,6 +6,7 @@ import {
   FINANCE_BODY_EVENTS,
   INVEST_RFW_EVENTS,
   rfwPageEvents,
+  TRADES_RFW_EVENTS,
   type RfwPageEvents,
 } from './rfw_page_events';
 
@@ -23,6 +24,7 @@ function fire(events: RfwPageEvents, name: string, args: ReadonlyMap<string, Rem
     pop: () => did.push('pop'),
     push: (route) => did.push(['push', route]),
     showSheet: (sheet, sheetArgs) => did.push(['sheet', sheet, sheetArgs]),
+    showInvestBs: (offer) => did.push(['invest', offer]),
   })(name, args);
   const seen = {
     did,
@@ -122,7 +124,38 @@ describe('the events of the server-described pages', () => {
     expect(fire(events, 'showInfo', map(args)).did).toEqual(did);
   });
 
-  it.each([INVEST_RFW_EVENTS, ACCRUAL_HISTORY_EVENTS, FINANCE_BODY_EVENTS])(
+  it.each<[string, RfwPageEvents, Record<string, RemoteValue | null>, unknown[]]>([
+    [
+      'an offer and a valuation',
+      TRADES_RFW_EVENTS,
+      { availableForPurchase: 5000n, investmentValuationAmount: 100000n },
+      [['invest', 5000n]],
+    ],
+    ['no offer', TRADES_RFW_EVENTS, { investmentValuationAmount: 100000n }, [['invest', 0n]]],
+    ['nothing', TRADES_RFW_EVENTS, {}, [['invest', 0n]]],
+    ['an offer with a fraction part', TRADES_RFW_EVENTS, { availableForPurchase: 5000.0 }, []],
+    ['an offer as text', TRADES_RFW_EVENTS, { availableForPurchase: '5000' }, []],
+    ['a null offer', TRADES_RFW_EVENTS, { availableForPurchase: null }, []],
+    [
+      'a valuation with a fraction part',
+      TRADES_RFW_EVENTS,
+      { availableForPurchase: 5000n, investmentValuationAmount: 1.5 },
+      [],
+    ],
+    ['an offer on the investments page', INVEST_RFW_EVENTS, { availableForPurchase: 5000n }, []],
+  ])('"showInvestBs" with %s', (_, events, args, did) => {
+    expect(fire(events, 'showInvestBs', map(args)).did).toEqual(did);
+  });
+
+  it('"showCoffeeSelection" on the trades page only logs', () => {
+    const seen = fire(TRADES_RFW_EVENTS, 'showCoffeeSelection', openUrl(['coffeeSelection']));
+    expect(seen.did).toEqual([]);
+    expect(seen.lines).toEqual([
+      'TradesRfwScreen Event: showCoffeeSelection, Data: {arguments: ["coffeeSelection"]}',
+    ]);
+  });
+
+  it.each([INVEST_RFW_EVENTS, ACCRUAL_HISTORY_EVENTS, FINANCE_BODY_EVENTS, TRADES_RFW_EVENTS])(
     'writes the console line of $prefix first, pops on "back" and only logs another name',
     (events) => {
       expect(fire(events, 'back', map({ x: 1n })).did).toEqual(['pop']);

@@ -10,6 +10,8 @@ export interface RfwPageActions {
   readonly push: (route: string) => unknown;
   /** Opens a server-described sheet of the shown load; `args` are stored as its data "args" first. */
   readonly showSheet: (name: string, args?: ReadonlyMap<string, RemoteData>) => void;
+  /** Opens the investing sheet for the points on offer (the trades page only). */
+  readonly showInvestBs?: (availableForPurchase: bigint) => void;
 }
 
 /** Which events a page answers beyond "back", and how. */
@@ -20,6 +22,7 @@ export interface RfwPageEvents {
   readonly openUrl?: OpenUrlQuery;
   readonly showCoffeeSelection?: boolean;
   readonly showInfo?: boolean;
+  readonly showInvestBs?: boolean;
 }
 
 export const INVEST_RFW_EVENTS: RfwPageEvents = {
@@ -31,6 +34,12 @@ export const INVEST_RFW_EVENTS: RfwPageEvents = {
 export const ACCRUAL_HISTORY_EVENTS: RfwPageEvents = {
   prefix: 'AccrualHistoryScreen Event: ',
   showInfo: true,
+};
+
+export const TRADES_RFW_EVENTS: RfwPageEvents = {
+  prefix: 'TradesRfwScreen Event: ',
+  openUrl: 'coffeeShopId',
+  showInvestBs: true,
 };
 
 export const FINANCE_BODY_EVENTS: RfwPageEvents = {
@@ -58,6 +67,18 @@ function infoSheet(
   return isRemoteMap(extra) ? { name, args: extra as ReadonlyMap<string, RemoteData> } : null;
 }
 
+/**
+ * "showInvestBs": "availableForPurchase" and "investmentValuationAmount" each an integer or absent;
+ * the points on offer (0 when absent), or null when either has another kind.
+ */
+function investOffer(args: ReadonlyMap<string, RemoteValue>): bigint | null {
+  const offer = args.get('availableForPurchase');
+  const valuation = args.get('investmentValuationAmount');
+  const whole = (value: RemoteValue | undefined) => value === undefined || typeof value === 'bigint';
+  if (!whole(offer) || !whole(valuation)) return null;
+  return (offer as bigint | undefined) ?? 0n;
+}
+
 /** The event callback of one page: the console line first, then the page's own answer, if any. */
 export function rfwPageEvents(events: RfwPageEvents, actions: RfwPageActions): RemoteEventCallback {
   return (name, args) => {
@@ -77,6 +98,11 @@ export function rfwPageEvents(events: RfwPageEvents, actions: RfwPageActions): R
       case 'showInfo': {
         const sheet = events.showInfo ? infoSheet(args) : null;
         if (sheet) actions.showSheet(sheet.name, sheet.args);
+        return;
+      }
+      case 'showInvestBs': {
+        const offer = events.showInvestBs ? investOffer(args) : null;
+        if (offer !== null) actions.showInvestBs?.(offer);
         return;
       }
     }

@@ -1,0 +1,5 @@
+export type InvestingPointsEvent = {
+  readonly type: 'InvestPointsEvent';
+  readonly projectId: number;
+  readonly points: number;
+};
