@@ -52,7 +52,10 @@ test.describe('investing points in a project', () => {
   }) => {
     await signedIn(page, standIn);
     await page.goto('/home/invest');
-    await top(page).getByRole('button', { name: /Кофейня на Садовой/ }).first().tap();
+    await top(page)
+      .getByRole('button', { name: /Кофейня на Садовой/ })
+      .first()
+      .tap();
     await expect(page).toHaveURL(/\/home\/invest\/invest-trades\?projectId=12$/);
 
     let bs = await openSheet(page);

@@ -16,6 +16,8 @@ import { loadSdui } from '../blocs/sdui_load_steps';
 import { RfwFinanceBodyView } from '../widgets/rfw_finance_body';
 import { AccrualHistoryView } from './accrual_history_screen';
 import { InvestRfwView } from './invest_rfw_screen';
+import type { TradesRfwState } from '../blocs/trades_rfw/trades_rfw_state';
+import { projectIdOf, TradesRfwView } from './trades_rfw_screen';
 import { useRfwPageActions } from './use_rfw_page_actions';
 
 const button = (label: string, handler: string) =>
@@ -87,6 +89,74 @@ describe('InvestRfwScreen', () => {
     expect(navigator.push).toHaveBeenCalledWith('/home/invest/invest-finance?coffeeShopId=15');
     await userEvent.click(screen.getByText('Кофейни'));
     expect(await screen.findByRole('dialog')).toBeVisible();
+  });
+});
+
+describe('TradesRfwScreen', () => {
+  it.each([
+    [null, 0],
+    ['abc', 0],
+    ['', 0],
+    ['12', 12],
+    ['12.5', 0],
+    ['99999999999999999999', 0],
+  ])('reads the projectId %j as %i', (raw, id) => {
+    expect(projectIdOf(raw)).toBe(id);
+  });
+
+  const trades = (projectId: number): TradesRfwState => ({
+    kind: 'TradesRfwLoaded',
+    projectId,
+    userPoints: 1280,
+    ...loaded('tradesScreen', [
+      button(
+        'Инвестировать',
+        'event "showInvestBs" {availableForPurchase: 5000, investmentValuationAmount: 100000}',
+      ),
+    ]),
+  });
+
+  it.each<[string, TradesRfwState]>([
+    ['the start state', { kind: 'TradesRfwInitial' }],
+    ["another project's content", trades(1)],
+    ["another project's error", { kind: 'TradesRfwError', projectId: 1, message: 'Нет' }],
+    ["another project's offline view", { kind: 'TradesRfwNoInternet', projectId: 1 }],
+  ])('draws %s as still loading', (_, state) => {
+    mount((actionsFor) => (
+      <TradesRfwView projectId={2} state={state} retry={() => {}} actionsFor={actionsFor} />
+    ));
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByText('Инвестировать')).toBeNull();
+  });
+
+  it('offline: the app bar "Торги" and a retry; an error is logged and shown alone', async () => {
+    const retry = vi.fn();
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    const view = (state: TradesRfwState) =>
+      mount((actionsFor) => (
+        <TradesRfwView projectId={12} state={state} retry={retry} actionsFor={actionsFor} />
+      ));
+    view({ kind: 'TradesRfwNoInternet', projectId: 12 });
+    expect(screen.getByRole('heading', { name: 'Торги' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    view({ kind: 'TradesRfwError', projectId: 12, message: 'Сбой' });
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Сбой$/);
+    expect(error).toHaveBeenCalledWith('TradesRfwError: Сбой', { name: 'ERROR' });
+  });
+
+  it("hands the document's offer to the investing sheet of its own project", async () => {
+    const showInvestBs = vi.fn();
+    mount((actionsFor) => (
+      <TradesRfwView
+        projectId={12}
+        state={trades(12)}
+        retry={() => {}}
+        actionsFor={(loadedState) => ({ ...actionsFor(loadedState), showInvestBs })}
+      />
+    ));
+    await userEvent.click(screen.getByText('Инвестировать'));
+    expect(showInvestBs).toHaveBeenCalledWith(5000n);
   });
 });
 
