@@ -134,7 +134,10 @@ test.describe('investing points in a project', () => {
     await signedIn(page, standIn);
     await page.waitForFunction('navigator.serviceWorker.controller !== null');
     await context.setOffline(true);
-    consoleGuard.allow(/ERR_INTERNET_DISCONNECTED|\[error\] HTTP ✕ ERR_NETWORK|failed to load/i);
+    // A fresh start offline cannot decide the current shop either.
+    consoleGuard.allow(
+      /ERR_INTERNET_DISCONNECTED|\[error\] HTTP ✕ ERR_NETWORK|failed to load|Current coffee shop could not be decided/i,
+    );
     await page.goto('/home/invest/invest-trades?projectId=12');
     await expect(top(page).getByRole('heading', { name: 'Торги' })).toBeVisible();
     await expect(top(page).getByText('Нет интернет-соединения')).toBeVisible();

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { HttpError, json } from '../http.ts';
 import { defineRoutes, type RouteContext } from '../router.ts';
 import { optionalSession, requireSession } from '../session.ts';
@@ -34,6 +36,8 @@ function dateParam(ctx: RouteContext, name: string): void {
     throw new HttpError(400, `"${name}" must be YYYY-MM-DD`);
 }
 
+const CITY_PICTURE = fileURLToPath(new URL('../../media/city/city-full.webp', import.meta.url));
+
 const refused = (message: string) => json({ ok: false, error: { error_message: message } });
 
 export default defineRoutes((router) => {
@@ -69,6 +73,13 @@ export default defineRoutes((router) => {
     optionalSession(ctx);
     return json(ctx.store.get(FORECAST));
   });
+
+  // The city picture sits on the investment endpoints' host.
+  router.get('/storage/sdui/investments/city-full.webp', async () => ({
+    status: 200,
+    headers: { 'Content-Type': 'image/webp', 'Cache-Control': 'max-age=3600' },
+    body: await readFile(CITY_PICTURE),
+  }));
 
   router.get('/api/v3/coffee-shops', (ctx) => {
     optionalSession(ctx);

@@ -12,7 +12,12 @@ import {
   SplashScreen,
 } from '@/features/auth/screens';
 import { HomeScreen } from '@/features/home/screens';
-import { AccrualHistoryScreen, InvestRfwScreen, TradesRfwScreen } from '@/features/invest_rfw/screens';
+import {
+  AccrualHistoryScreen,
+  InvestCityScreen,
+  InvestRfwScreen,
+  TradesRfwScreen,
+} from '@/features/invest_rfw/screens';
 import { AchievmentsPage, LoyalProgramScreen } from '@/features/loyal_program/screens';
 import { REMOTE_PREVIEW_PATH, RemotePreviewRoute } from '@/core/remote_ui/preview/remote_preview_route';
 import { PUSH_TEST_HOOK_ENABLED } from '@/core/sw/sw_protocol';
@@ -100,6 +105,7 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
           children: [
             { path: 'invest-history', name: 'invest-history', screen: AccrualHistoryScreen },
             { path: 'invest-trades', name: 'invest-trades', screen: TradesRfwScreen },
+            { path: 'invest-city', name: 'invest-city', screen: InvestCityScreen, transition: 'fadeUpwards' },
           ],
         },
         {

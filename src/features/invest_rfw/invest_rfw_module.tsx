@@ -111,4 +111,5 @@ export const investRfwPages = {
   'invest-history': () =>
     import('./presentation/screens/accrual_history_screen').then((m) => m.AccrualHistoryScreen),
   'invest-trades': () => import('./presentation/screens/trades_rfw_screen').then((m) => m.TradesRfwScreen),
+  'invest-city': () => import('./presentation/screens/invest_city_screen').then((m) => m.InvestCityScreen),
 };

@@ -31,3 +31,6 @@ export const investRfwApiModels = () => import('./data/api_models');
 
 /** The route "invest-trades", below "invest": a project's trades page. */
 export const TradesRfwScreen = page('invest-trades');
+
+/** The route "invest-city", below "invest": the city picture to zoom and drag. */
+export const InvestCityScreen = page('invest-city');
