@@ -133,8 +133,9 @@ export function HomeCoffeShopAndBasketWidget() {
   const sum = items ? `${intl.formatPrice(calculateAllBusket(items))}₽` : '';
 
   const onBusketTap = () => {
-    // Signed in, the basket sheet will open here; a guest is asked to sign in, whatever the strip shows.
+    // A guest is asked to sign in, whatever the strip shows; the sheet's code comes with the tap.
     if (!isSignedInState(userHome.state)) askGuestToSignIn(ui, navigator);
+    else void import('@/core/utils/bs_manager').then(({ BsManager }) => new BsManager(ui).showBusket());
   };
 
   const narrow = w(NARROW);
