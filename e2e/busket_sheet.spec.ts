@@ -88,8 +88,14 @@ test.describe('basket sheet', () => {
     await pickTime.getByRole('radio', { name: 'Указать время' }).tap();
     // Turned as a finger would: the wheel comes to rest on the item nearest its middle.
     const minutes = pickTime.getByRole('listbox', { name: 'Минуты' });
-    await minutes.evaluate((wheel) => {
-      const item = wheel.querySelector('[role="option"]') as HTMLElement;
+    // The e2e build has no DOM types: the wheel is typed by what is used of it.
+    type Wheel = {
+      querySelector(selector: string): { offsetHeight: number } | null;
+      scrollTo(options: { top: number; behavior: string }): void;
+    };
+    await minutes.evaluate((wheel: Wheel) => {
+      const item = wheel.querySelector('[role="option"]');
+      if (!item) throw new Error('the minutes wheel has no items');
       wheel.scrollTo({ top: item.offsetHeight * 30 + 7, behavior: 'instant' });
     });
     await expect(minutes.getByRole('option', { name: '30' })).toHaveAttribute('aria-selected', 'true');
