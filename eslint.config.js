@@ -23,7 +23,18 @@ function resolveImport(fromFile, source) {
 
 /** A feature's two front doors: index.ts for everything, screens.ts for the screens fetched on demand. */
 // sheets.ts: the sheets that core's BsManager opens, kept apart so that the first script does not carry them.
-const FRONT_DOORS = new Set(['', 'index', 'index.ts', 'screens', 'screens.ts', 'sheets', 'sheets.ts']);
+// widgets.ts: components that other features' screens draw, kept apart for the same reason.
+const FRONT_DOORS = new Set([
+  '',
+  'index',
+  'index.ts',
+  'screens',
+  'screens.ts',
+  'sheets',
+  'sheets.ts',
+  'widgets',
+  'widgets.ts',
+]);
 
 /** Other features are reached only through their front doors. */
 const featureBoundaries = {

@@ -35,6 +35,9 @@ test.describe('active-order button', () => {
     await writePrefs(page, { pushes_visit: true });
     await page.goto('/auth');
     await signIn(page, standIn, SEEDED_PHONE);
+    // A newly seen order opens by itself; back shows the pill on home.
+    await expect(page).toHaveURL(/\/home\/history\/active-order$/);
+    await page.getByRole('button', { name: 'Назад' }).tap();
     await expect(page).toHaveURL(/\/home$/);
     await expect(pill(page)).toBeVisible();
     await expect.poll(() => readPref(page, LAST_SHOWN_KEY)).toBe(SEEDED_ORDER);

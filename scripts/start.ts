@@ -1,9 +1,13 @@
 import { spawnSync } from 'node:child_process';
+import { advancePaidOrders } from '../dev-backend/src/routes/orders.ts';
 import { startDevBackend } from '../dev-backend/src/server.ts';
 import { writeEnvFile } from './env_file.ts';
 import { DIST_DIR, startAppServer } from './serve_app.ts';
 
 /** `npm start [-- --no-build]`: builds the app, starts the stand-in and serves the build beside it. */
+/** Paid orders move on this often, so a person watching sees them become ready; tests move them themselves. */
+const ORDER_STEP_MS = 20_000;
+
 function portFromEnv(name: string, fallback: number): number {
   const text = process.env[name];
   if (text === undefined || text === '') return fallback;
@@ -40,6 +44,8 @@ async function main(): Promise<void> {
     },
   );
 
+  const orderSteps = setInterval(() => advancePaidOrders(backend.store), ORDER_STEP_MS);
+
   console.log(`Backend stand-in at ${backend.url}/ (control routes under /__dev/)`);
   console.log(`Kavlo is running at ${app.url}`);
 
@@ -47,6 +53,7 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    clearInterval(orderSteps);
     void Promise.all([app.close(), backend.close()]).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);

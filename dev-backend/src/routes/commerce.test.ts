@@ -13,7 +13,7 @@ import { createUser, issueTokens, userById, type SessionUser } from '../session.
 import { Store } from '../store.ts';
 import { basketAnswer } from './basket.ts';
 import { dropLine } from './casino.ts';
-import { advanceOrder } from './orders.ts';
+import { advanceOrder, advancePaidOrders } from './orders.ts';
 import { depositOf } from './payments.ts';
 
 /** The seeded user's access token (fixtures/auth/auth_response_model.json). */
@@ -385,6 +385,33 @@ describe('orders', () => {
     expect((await call(backend, 'POST', '/__dev/orders/start', { phone: '+70000000000' }, null)).status).toBe(
       404,
     );
+  });
+
+  it('answers an order without line pictures for as many reads as told, then with them', async () => {
+    await call(backend, 'POST', '/__dev/orders/48214/blank_images', { reads: 2 }, null);
+    const images = async () =>
+      (
+        (await call(backend, 'GET', '/api/v1/profile/active-order')).body as { items: { image: string }[] }
+      ).items.map((line) => line.image !== '');
+    expect([await images(), await images(), await images()]).toEqual([
+      [false, false],
+      [false, false],
+      [true, true],
+    ]);
+    expect((await call(backend, 'POST', '/__dev/orders/1/blank_images', { reads: 1 }, null)).status).toBe(
+      404,
+    );
+  });
+
+  it('moves paid product orders one status on at each step, up to handed out', async () => {
+    const status = async () =>
+      ((await call(backend, 'GET', '/api/v1/order/status/48214')).body as { status: number }).status;
+    expect(await status()).toBe(1);
+    advancePaidOrders(backend.store);
+    expect(await status()).toBe(2);
+    advancePaidOrders(backend.store);
+    advancePaidOrders(backend.store);
+    expect(await status()).toBe(3);
   });
 
   it('refuses a deposit order the deposit cannot cover and keeps the basket; a paid top-up lets it through', async () => {

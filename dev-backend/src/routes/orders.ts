@@ -15,6 +15,7 @@ import { findUserByPhone, requireSession, userById, type SessionUser } from '../
 import type { Store } from '../store.ts';
 import { consumePassDrinks } from './pass.ts';
 import { bodyFields, changeDeposit, depositOf, refusal } from './payments.ts';
+import { mediaUrl } from './profile.ts';
 import { findShop, SHOP_NOT_FOUND } from './shops.ts';
 
 const OK = { code: 0, text: '' } as const;
@@ -292,7 +293,7 @@ function ownOrder(ctx: RouteContext, user: SessionUser, id: number): OrderRecord
   return order;
 }
 
-function historyEntry(order: OrderRecord): Json {
+function historyEntry(ctx: RouteContext, order: OrderRecord): Json {
   return {
     id: order.id,
     status: order.status,
@@ -302,12 +303,12 @@ function historyEntry(order: OrderRecord): Json {
     bonus_add: order.bonusAdd,
     check_link: order.checkLink,
     type: order.type,
-    products: order.items,
+    products: order.items.map((line) => withMediaUrls(ctx, line)),
     created_at: order.createdAt,
   };
 }
 
-function orderDetails(order: OrderRecord): Json {
+function orderDetails(ctx: RouteContext, order: OrderRecord): Json {
   const [date = '', time = ''] = order.createdAt.split(' ');
   return {
     errors: OK,
@@ -315,7 +316,7 @@ function orderDetails(order: OrderRecord): Json {
     check_link: order.checkLink,
     type: order.type,
     number: order.number,
-    items: order.items,
+    items: order.items.map((line) => withMediaUrls(ctx, line)),
     payments: {
       date,
       time,
@@ -331,7 +332,53 @@ function orderDetails(order: OrderRecord): Json {
   };
 }
 
-function activeOrderAnswer(order: OrderRecord): Json {
+/**
+ * Active-order reads left, by order id, that answer its lines without pictures, as the backend does
+ * just after a payment; set with POST /__dev/orders/:id/blank_images {"reads": n}, gone on reset.
+ */
+const BLANK_IMAGES = { feature: 'orders', name: 'blank_image_reads' } as const;
+
+function blankImageReads(store: Store): Record<number, number> {
+  let reads = store.peek(BLANK_IMAGES.feature, BLANK_IMAGES.name) as Record<number, number> | undefined;
+  if (!reads) {
+    reads = {};
+    store.set(BLANK_IMAGES.feature, BLANK_IMAGES.name, reads);
+  }
+  return reads;
+}
+
+/** The order's lines for one read: without pictures while blank reads are left, which this one uses. */
+function linesOfRead(store: Store, order: OrderRecord): BasketLine[] {
+  const reads = blankImageReads(store);
+  const left = reads[order.id] ?? 0;
+  if (left <= 0) return order.items;
+  reads[order.id] = left - 1;
+  return order.items.map((line) => ({ ...line, image: '' }));
+}
+
+/** Moves every paid product order one status on, as a shop would; `npm start` runs it now and then. */
+export function advancePaidOrders(store: Store): void {
+  for (const order of ordersState(store).orders)
+    if (order.type === PRODUCT_ORDER && order.paymentStatus === 1 && order.status < HANDED_OUT)
+      order.status += 1;
+}
+
+/** A line with its pictures as addresses of this server where they are its own media. */
+function withMediaUrls(ctx: RouteContext, line: BasketLine): BasketLine {
+  return {
+    ...line,
+    image: mediaUrl(ctx, line.image),
+    modificators: line.modificators.map((m) => ({ ...m, image: mediaUrl(ctx, m.image) })),
+  };
+}
+
+function achievementWithMediaUrls(ctx: RouteContext, raw: unknown): unknown {
+  if (typeof raw !== 'object' || raw === null) return raw;
+  const a = raw as Json;
+  return { ...a, image: mediaUrl(ctx, str(a.image)), image_bw: mediaUrl(ctx, str(a.image_bw)) };
+}
+
+function activeOrderAnswer(ctx: RouteContext, order: OrderRecord): Json {
   return {
     errors: OK,
     order_id: order.id,
@@ -345,8 +392,8 @@ function activeOrderAnswer(order: OrderRecord): Json {
     bonus_withdraw: order.bonusWithdraw,
     sum_full: order.sumFull,
     address: order.address,
-    items: order.items,
-    achievements: order.achievements,
+    items: linesOfRead(ctx.store, order).map((line) => withMediaUrls(ctx, line)),
+    achievements: order.achievements.map((a) => achievementWithMediaUrls(ctx, a)),
   };
 }
 
@@ -414,19 +461,24 @@ export default defineRoutes((router) => {
   router.get('/api/v1/profile/orders', (ctx) => {
     const user = requireSession(ctx);
     const own = ordersState(ctx.store).orders.filter((o) => o.userId === user.id);
-    return json({ errors: OK, orders: [...own].sort((a, b) => b.id - a.id).map(historyEntry) });
+    return json({
+      errors: OK,
+      orders: [...own].sort((a, b) => b.id - a.id).map((o) => historyEntry(ctx, o)),
+    });
   });
 
   router.get('/api/v1/profile/order/:id', (ctx) => {
     const user = requireSession(ctx);
-    return json(orderDetails(ownOrder(ctx, user, orderId(ctx.params.id))));
+    return json(orderDetails(ctx, ownOrder(ctx, user, orderId(ctx.params.id))));
   });
 
   // Without a current order the backend answers the error block alone, with HTTP 200.
   router.get('/api/v1/profile/active-order', (ctx) => {
     const user = requireSession(ctx);
     const order = activeOrder(ctx.store, user.id);
-    return json(order ? activeOrderAnswer(order) : { errors: { code: 404, text: 'Активного заказа нет' } });
+    return json(
+      order ? activeOrderAnswer(ctx, order) : { errors: { code: 404, text: 'Активного заказа нет' } },
+    );
   });
 
   router.get('/api/v1/order/status/:id', (ctx) => {
@@ -471,6 +523,16 @@ export default defineRoutes((router) => {
     });
     payOrder(ctx.store, order);
     return json({ order_id: order.id, status: order.status });
+  });
+
+  // Control route for tests: the order's next `reads` active-order reads answer its lines without pictures.
+  router.post('/__dev/orders/:id/blank_images', (ctx) => {
+    const reads = bodyFields(ctx).int('reads');
+    if (reads < 0) throw new HttpError(400, '"reads" must be 0 or more');
+    const id = orderId(ctx.params.id);
+    if (!ordersState(ctx.store).orders.some((o) => o.id === id)) throw new HttpError(404, 'Заказ не найден');
+    blankImageReads(ctx.store)[id] = reads;
+    return json({ order_id: id, reads });
   });
 
   // Control route for tests: pays a waiting order, then moves its status on (body {"status": n} jumps).

@@ -19,6 +19,7 @@ import {
   TradesRfwScreen,
 } from '@/features/invest_rfw/screens';
 import { AchievmentsPage, LoyalProgramScreen } from '@/features/loyal_program/screens';
+import { ActiveOrderDeepLinkRoute, ActiveOrderRoute } from '@/features/orders_history/screens';
 import { REMOTE_PREVIEW_PATH, RemotePreviewRoute } from '@/core/remote_ui/preview/remote_preview_route';
 import { PUSH_TEST_HOOK_ENABLED } from '@/core/sw/sw_protocol';
 import { isInAppAddress, LINK_PATH, resolveDeepLink } from './deep_link';
@@ -114,6 +115,13 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
           screen: LoyalProgramScreen,
           children: [{ path: 'achievments', name: 'achievments', screen: AchievmentsPage }],
         },
+        // The order history's own screen comes later; its active order is there already.
+        {
+          path: 'history',
+          children: [{ path: 'active-order', name: 'active-order', screen: ActiveOrderRoute }],
+        },
+        // Where the bank app's return link lands.
+        { path: 'active-order', name: 'active-order-deeplink', screen: ActiveOrderDeepLinkRoute },
         // Unknown addresses below /home still meet the guard first, then the error page.
         { path: '*', loader: notFound },
       ],

@@ -1,4 +1,15 @@
 /** The feature's on-demand door: the code behind it is fetched with its first use, never with the first screen. */
+import { lazyView } from '@/core/widgets/lazy_view';
 
 /** The models the order-history rows of the REST client read their answers with. */
 export const ordersHistoryApiModels = () => import('./data/api_models');
+
+const activeOrderScreen = () => import('./presentation/pages/active_order_screen');
+
+export const ActiveOrderRoute = lazyView('ActiveOrderRoute', () =>
+  activeOrderScreen().then((m) => m.ActiveOrderRoute),
+);
+
+export const ActiveOrderDeepLinkRoute = lazyView('ActiveOrderDeepLinkRoute', () =>
+  activeOrderScreen().then((m) => m.ActiveOrderDeepLinkRoute),
+);

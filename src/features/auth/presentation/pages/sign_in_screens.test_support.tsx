@@ -39,6 +39,7 @@ export function fakeNavigator(extra?: unknown): FakeNavigator {
     pushNamed: vi.fn(async () => {}),
     pop: vi.fn(() => true),
     canPop: () => true,
+    popToFirst: vi.fn(async () => {}),
     hasScreen: () => true,
     readExtra: () => ({ extra, missing: false }),
   };

@@ -14,7 +14,7 @@ const prefs = new SharedPrefsRepository({ logger: null });
 const order = (orderId: number) =>
   ActiveOrderResponse.fromJson({ ...activeOrder, errors: { code: 0, text: '' }, order_id: orderId });
 
-function renderButton({ hasScreen }: { hasScreen: boolean }) {
+function renderButton({ hasScreen, before }: { hasScreen: boolean; before?: ActiveOrderResponse }) {
   const answers: ActiveOrderResponse[] = [];
   const bloc = new ActiveOrderButtonBloc(
     {
@@ -25,20 +25,30 @@ function renderButton({ hasScreen }: { hasScreen: boolean }) {
   );
   const push = vi.fn(async () => {});
   const navigator = { push, hasScreen: vi.fn(() => hasScreen) } as unknown as AppNavigator;
-  render(
-    <AppNavigatorContext.Provider value={navigator}>
-      <ProviderScope values={[provide(ActiveOrderButtonBloc, bloc)]}>
-        <ActiveOrderButton />
-      </ProviderScope>
-    </AppNavigatorContext.Provider>,
-  );
+  const draw = () =>
+    render(
+      <AppNavigatorContext.Provider value={navigator}>
+        <ProviderScope values={[provide(ActiveOrderButtonBloc, bloc)]}>
+          <ActiveOrderButton />
+        </ProviderScope>
+      </AppNavigatorContext.Provider>,
+    );
+  const drawn = { view: before ? null : draw() };
+  const drawLater = async () => {
+    if (before) {
+      answers.push(before);
+      bloc.add(getActiveOrderButtonEvent(false));
+      await bloc.settled();
+    }
+    drawn.view = draw();
+  };
   const refresh = (answer: ActiveOrderResponse, onActiveOrderScreen = false) =>
     act(async () => {
       answers.push(answer);
       bloc.add(getActiveOrderButtonEvent(onActiveOrderScreen));
       await bloc.settled();
     });
-  return { push, refresh };
+  return { push, refresh, drawLater, unmount: () => drawn.view?.unmount(), draw };
 }
 
 const pill = () => screen.queryByRole('button', { name: ACTIVE_ORDER_LABEL });
@@ -56,6 +66,15 @@ describe('ActiveOrderButton', () => {
 
     await userEvent.click(pill()!);
     expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens an order announced before the pill was drawn once, not again when drawn anew', async () => {
+    const { push, drawLater, unmount, draw } = renderButton({ hasScreen: true, before: order(61) });
+    await drawLater();
+    expect(push).toHaveBeenCalledExactlyOnceWith(ACTIVE_ORDER_PATH);
+    unmount();
+    draw();
+    expect(push).toHaveBeenCalledOnce();
   });
 
   it('stays shown without opening anything while the app has no screen for the order', async () => {

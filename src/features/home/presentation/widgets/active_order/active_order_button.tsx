@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator, type AppNavigator } from '@/core/router/app_navigator';
@@ -18,6 +19,16 @@ const PILL_TEXT = themeColor('textPrimary');
 /** Opens the active order, where the app has its screen. */
 function openActiveOrder(navigator: AppNavigator): void {
   if (navigator.hasScreen(ACTIVE_ORDER_PATH)) void navigator.push(ACTIVE_ORDER_PATH);
+}
+
+// Each announced opening happens once, also when it came before the pill was drawn (the sign-in's
+// answer can arrive while the code screen still shows).
+const opened = new WeakSet<ActiveOrderButtonState>();
+
+function openOnce(state: ActiveOrderButtonState, navigator: AppNavigator): void {
+  if (state.kind !== 'ShowActiveOrderButtonState' || !state.autoOpen || opened.has(state)) return;
+  opened.add(state);
+  openActiveOrder(navigator);
 }
 
 /** A bag with a list: the icon of the products of an order. */
@@ -47,9 +58,8 @@ export function ActiveOrderButton() {
   const navigator = useAppNavigator();
   const state = useBlocState(bloc);
 
-  useBlocListener(bloc, (next: ActiveOrderButtonState) => {
-    if (next.kind === 'ShowActiveOrderButtonState' && next.autoOpen) openActiveOrder(navigator);
-  });
+  useBlocListener(bloc, (next: ActiveOrderButtonState) => openOnce(next, navigator));
+  useEffect(() => openOnce(bloc.state, navigator), [bloc, navigator]);
 
   if (state.kind === 'HideActiveOrderButtonState') return null;
   return (
