@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openHome } from './app_prefs';
@@ -8,25 +7,11 @@ import {
   reachPhotoStep,
   reachPushQuestion,
   reachRegistration,
-  settleAnimations,
+  seriousFindings,
   skipToHome,
 } from './screen_roads';
 
 const MENU_PATH = '/api/v1/product/categories/1';
-
-/** The serious and critical findings of axe on the page as it is now, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  await settleAnimations(page);
-  // The visible label inside each name is a check axe leaves off unless asked.
-  const { violations } = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
-    );
-}
 
 /** Each screen has one main landmark and a first-level heading. */
 async function expectLandmarks(page: Page): Promise<void> {

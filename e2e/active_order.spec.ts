@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { writePrefs } from './app_prefs';
+import { clippedControls, seriousFindings } from './screen_roads';
 import { SEEDED_PHONE, signIn } from './sign_in_road';
 
 const ORDER = 48214;
@@ -51,6 +52,8 @@ for (const viewport of [
       await expect(page).toHaveURL(/\/home\/history\/active-order$/);
       await expectOrderShown(page);
       await expect(steps(page)).toContainText('Готовится: в процессе');
+      expect(await clippedControls(page)).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
       await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
       const gaps = polls.slice(1).map((t, i) => t - polls[i]!);
       for (const gap of gaps) expect(gap).toBeGreaterThan(1500);

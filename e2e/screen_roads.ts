@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type StandIn } from './fixtures';
 
@@ -114,4 +115,18 @@ export async function clippedControls(page: Page): Promise<string[]> {
     }
     return out;
   })()`);
+}
+
+/** The serious and critical findings of axe on the page as it is now, one line each. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  await settleAnimations(page);
+  // The visible label inside each name is a check axe leaves off unless asked.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+    );
 }

@@ -43,6 +43,8 @@ test.describe('two tabs and the storage', () => {
     // The ended session's requests and the probe are 401s, which the browser and the HTTP log report.
     consoleGuard.allow('Failed to load resource: the server responded with a status of 401');
     consoleGuard.allow(/^\[error\] HTTP ✕ 401 GET \S+\/api\//);
+    // The sign-in opens the seeded user's active order, which the reload then fails to load.
+    consoleGuard.allow(/^\[error\] Active order failed to load/);
     await page.goto('/');
     await writePrefs(page, { pushes_visit: true });
     const other = await context.newPage();

@@ -20,7 +20,6 @@ export const PAYMENT_TYPE_LABEL = 'Тип оплаты';
 export const BONUS_WITHDRAWN_LABEL = 'Баллов списано';
 export const BONUS_EARNED_LABEL = 'Баллов заработано';
 export const BALANCE_LABEL = 'Текущий баланс:';
-export const BONUS_POINTS_LABEL = 'баллов';
 
 /** The list counts as scrolled once past this offset, and the app bar fills. */
 export const FILLED_AFTER_PX = 30;
@@ -115,7 +114,6 @@ function OrderCard({ order, bonuses }: { order: ActiveOrderResponse; bonuses: nu
         </span>
         <span
           className="active-order__place"
-          aria-label={`${BONUS_EARNED_LABEL}: ${intl.formatPrice(order.bonusesAdd)} ${BONUS_POINTS_LABEL}`}
           style={{
             ...UiConstants.smallText14,
             color: themeColor('orange'),
@@ -126,7 +124,7 @@ function OrderCard({ order, bonuses }: { order: ActiveOrderResponse; bonuses: nu
             gap: w(4),
           }}
         >
-          <span aria-hidden="true">{intl.formatPrice(order.bonusesAdd)}</span>
+          <span>{intl.formatPrice(order.bonusesAdd)}</span>
           <Bird />
         </span>
       </div>
@@ -187,6 +185,11 @@ export function ActiveOrderView({ state, ready, bonuses, onBack }: ActiveOrderVi
       </header>
       <div
         className="active-order__list"
+        role="region"
+        aria-label={ACTIVE_ORDER_TITLE}
+        // A scrolling region takes focus, so that the order scrolls from the keyboard too.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
         onScroll={(event) => setAtTop(!(event.currentTarget.scrollTop > FILLED_AFTER_PX))}
       >
         {order && (
