@@ -28,11 +28,6 @@ export interface AppNavigator {
   /** Goes back one page; false when there is nothing below the current one. */
   pop(): boolean;
   canPop(): boolean;
-  /**
-   * Goes back through this run's history to its first entry; when that entry is a child address
-   * opened directly, its outermost page takes its place.
-   */
-  popToFirst(): Promise<void>;
   /** Whether a screen is shown at `location`; false for an address that only redirects or is unknown. */
   hasScreen(location: string): boolean;
   /** The extra that a history entry's state refers to; `missing` after a reload has lost it. */

@@ -145,14 +145,6 @@ export class AppRouter implements AppNavigator {
     return true;
   }
 
-  async popToFirst(): Promise<void> {
-    const win = this.#windowOf();
-    // Unseen by the router, which then shows the first entry's outermost page in its place.
-    await this.#gate?.traverseSilently(-historyIndex(win));
-    const first = addressOf(win.location.pathname + win.location.search);
-    await this.router.navigate(this.#stackOf(first)[0] ?? first, { replace: true });
-  }
-
   canPop(): boolean {
     return historyIndex(this.#windowOf()) > 0 || this.#stackOf(this.location).length > 1;
   }

@@ -39,7 +39,6 @@ export function fakeNavigator(extra?: unknown): FakeNavigator {
     pushNamed: vi.fn(async () => {}),
     pop: vi.fn(() => true),
     canPop: () => true,
-    popToFirst: vi.fn(async () => {}),
     hasScreen: () => true,
     readExtra: () => ({ extra, missing: false }),
   };

@@ -43,7 +43,7 @@ function world(orders: (OrderJson | Error)[], statuses: OrderStatus[] = [ORDER_N
   return { repository, reads, polls, statuses: new StatusOrderBloc(repository) };
 }
 
-const navigator = { pop: vi.fn(() => true), popToFirst: vi.fn(async () => {}) };
+const navigator = { pop: vi.fn(() => true), go: vi.fn(async () => {}) };
 
 function userHome(state: UserHomeState): UserHomeBloc {
   return { state, subscribe: () => () => {} } as unknown as UserHomeBloc;
@@ -221,13 +221,14 @@ describe('ActiveOrderScreen', () => {
   });
 
   it.each([
-    [false, 'pop'],
-    [true, 'popToFirst'],
-  ] as const)('goes back, from the deep link %s, with %s', async (fromDeepLink, move) => {
+    [false, 'pop', 'go'],
+    [true, 'go', 'pop'],
+  ] as const)('goes back, from the deep link %s, with %s', async (fromDeepLink, move, other) => {
     show(world([orderJson()]), { fromDeepLink });
     await passSeconds(0);
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(navigator[move]).toHaveBeenCalledOnce();
-    expect(navigator[move === 'pop' ? 'popToFirst' : 'pop']).not.toHaveBeenCalled();
+    if (move === 'go') expect(navigator.go).toHaveBeenCalledWith('/home');
+    expect(navigator[other]).not.toHaveBeenCalled();
   });
 });

@@ -10,9 +10,12 @@ import { ActiveOrderView } from './active_order_view';
 const bonusesOf = (state: UserHomeState) =>
   state.kind === 'UserHomeSuccess' ? (state.summary.bonuses ?? 0) : null;
 
+/** Where back leads from the bank's return link: the run's first entry, as the home screen. */
+export const DEEP_LINK_BACK = '/home';
+
 /**
  * The customer's current order, followed until it is ready. From the bank's return link
- * (`fromDeepLink`) back leaves for the run's first page; otherwise it closes this page.
+ * (`fromDeepLink`) back goes to the home screen with nothing below it; otherwise it closes this page.
  */
 export function ActiveOrderScreen({ fromDeepLink }: { readonly fromDeepLink: boolean }) {
   const orders = useProvided(ActiveOrderBloc);
@@ -24,7 +27,7 @@ export function ActiveOrderScreen({ fromDeepLink }: { readonly fromDeepLink: boo
   const bonuses = useBlocState(userHome, bonusesOf);
 
   const onBack = () => {
-    if (fromDeepLink) void navigator.popToFirst();
+    if (fromDeepLink) void navigator.go(DEEP_LINK_BACK);
     else navigator.pop();
   };
 
