@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { reachPushQuestion, settleAnimations, skipToHome } from './screen_roads';
-import { SEEDED_PHONE, phoneField, signIn } from './sign_in_road';
+import { handOutSeededOrder, SEEDED_PHONE, phoneField, signIn } from './sign_in_road';
 
 const MAIN = '/api/v3/sdui/investments/main';
 const HOSTILE_DIR = new URL('../dev-backend/sdui/hostile/', import.meta.url);
@@ -28,6 +28,7 @@ const preview = (doc: string) => `/dev/remote-preview?doc=${doc}`;
 
 /** The documents answer a signed-in user: the seeded one signs in first. */
 async function openPreview(page: Page, standIn: StandIn, doc: string): Promise<void> {
+  await handOutSeededOrder(standIn);
   await page.goto('/auth');
   await expect(phoneField(page)).toBeVisible();
   await signIn(page, standIn, SEEDED_PHONE);
@@ -63,6 +64,7 @@ test.describe('server-described documents', () => {
     await expect(phoneField(page)).toBeVisible();
     const signedIn = () => standIn.requests('GET', MAIN).filter((r) => r.headers.authorization !== undefined);
     expect(signedIn()).toHaveLength(0);
+    await handOutSeededOrder(standIn);
     await signIn(page, standIn, SEEDED_PHONE);
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => signedIn().length).toBe(2);

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openHome } from './app_prefs';
-import { SEEDED_PHONE, signIn } from './sign_in_road';
+import { handOutSeededOrder, SEEDED_PHONE, signIn } from './sign_in_road';
 
 const DRINK_TILE = 'Раф цитрусовый, 200₽';
 const DRINK_ID = 113;
@@ -24,6 +24,7 @@ test.describe('product card', () => {
     page,
     standIn,
   }, testInfo) => {
+    await handOutSeededOrder(standIn);
     await page.goto('/auth');
     await signIn(page, standIn, SEEDED_PHONE);
     // A fresh install answers the notifications question first.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { preferenceKeys } from './app_prefs';
+import { handOutSeededOrder } from './sign_in_road';
 
 const SEEDED_PHONE = '+79990000001';
 const LOGIN_PATH = '/api/v2/auth/login';
@@ -22,6 +23,7 @@ async function tapDigits(page: Page, digits: string): Promise<void> {
 
 /** Signs the seeded user in through the screens; returns the access token the stand-in issued. */
 async function signInSeeded(page: Page, standIn: StandIn): Promise<string> {
+  await handOutSeededOrder(standIn);
   await page.goto('/auth');
   await tapDigits(page, SEEDED_PHONE.slice(2));
   await page.getByRole('button', { name: 'Получить код' }).tap();

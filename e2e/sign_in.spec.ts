@@ -4,6 +4,7 @@ import { writePrefs } from './app_prefs';
 import {
   codeScreen,
   getCode,
+  handOutSeededOrder,
   phoneField,
   SEEDED_PHONE,
   sentCode,
@@ -108,6 +109,7 @@ test.describe('sign-in', () => {
     page,
     standIn,
   }) => {
+    await handOutSeededOrder(standIn);
     await page.goto('/auth');
     const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
     await signIn(page, standIn, KNOWN_PHONE);
@@ -183,6 +185,7 @@ test.describe('sign-in', () => {
     );
     await page.goto('/before-the-app');
     await writePrefs(page, { pushes_visit: true });
+    await handOutSeededOrder(standIn);
     await page.goto('/auth');
     await signIn(page, standIn, KNOWN_PHONE);
     await expect(page).toHaveURL(/\/home$/);

@@ -53,3 +53,12 @@ export function setCustomerShops(
     last_session_coffee_shop_id: shops.lastSession,
   });
 }
+
+/** The seeded customer's running order, handed out, for roads that must not meet its screen opening by itself. */
+export async function handOutSeededOrder(standIn: StandIn): Promise<void> {
+  const answer = await fetch(`${standIn.url}/__dev/orders/48214/advance`, {
+    method: 'POST',
+    body: JSON.stringify({ status: 3 }),
+  });
+  expect(answer.status).toBe(200);
+}
