@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { writePrefs } from './app_prefs';
 import { expect, test, type StandIn } from './fixtures';
 import { settleAnimations } from './screen_roads';
-import { SEEDED_PHONE, phoneField, signIn } from './sign_in_road';
+import { handOutSeededOrder, SEEDED_PHONE, phoneField, signIn } from './sign_in_road';
 
 const MAIN = '/api/v3/sdui/investments/main';
 const OPERATIONS = '/api/v3/sdui/investments/operations';
@@ -15,6 +15,7 @@ async function signedIn(page: Page, standIn: StandIn): Promise<void> {
   await writePrefs(page, { pushes_visit: true });
   await page.goto('/auth');
   await expect(phoneField(page)).toBeVisible();
+  await handOutSeededOrder(standIn);
   await signIn(page, standIn, SEEDED_PHONE);
   await expect(page).toHaveURL(/\/home$/);
 }

@@ -101,11 +101,12 @@ describe('ActiveOrderButtonBloc', () => {
       expect(seen).toEqual([show(true, 57), show(true, 58)]);
     });
 
-    it('opens an order once: a later ordinary refresh only shows it', async () => {
+    it('opens an order once: a later refresh of it announces nothing, so the opening is not taken back', async () => {
       const { bloc, seen } = setUp(async () => answer(OK, 57));
       await refresh(bloc);
       await refresh(bloc);
-      expect(seen).toEqual([show(true, 57), show(false, 57)]);
+      expect(seen).toEqual([show(true, 57)]);
+      expect(await prefs.getInt('last_shown_active_order_id')).toBe(57);
     });
 
     it('opens once when two refreshes overlap', async () => {

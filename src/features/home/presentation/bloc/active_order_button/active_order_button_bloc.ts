@@ -3,7 +3,11 @@ import { appLogger } from '@/core/services/logger';
 import type { HistoryOrdersRepository } from '@/features/orders_history';
 import type { ActiveOrderButtonPrefs } from './active_order_button_refresh';
 import type { ActiveOrderButtonEvent } from './active_order_button_event';
-import { hideActiveOrderButton, type ActiveOrderButtonState } from './active_order_button_state';
+import {
+  hideActiveOrderButton,
+  sameActiveOrderButtonState,
+  type ActiveOrderButtonState,
+} from './active_order_button_state';
 
 /**
  * Whether the active-order pill shows, and whether it opens the order by itself: once per order id,
@@ -15,7 +19,7 @@ export class ActiveOrderButtonBloc extends Bloc<ActiveOrderButtonEvent, ActiveOr
     private readonly repository: Pick<HistoryOrdersRepository, 'getActiveOrder'>,
     private readonly prefs: ActiveOrderButtonPrefs,
   ) {
-    super('ActiveOrderButtonBloc', hideActiveOrderButton);
+    super('ActiveOrderButtonBloc', hideActiveOrderButton, sameActiveOrderButtonState);
 
     this.on('GetActiveOrderButtonEvent', async ({ onActiveOrderScreen }, emit) => {
       try {
