@@ -4,7 +4,12 @@ import { lazyView } from '@/core/widgets/lazy_view';
 /** The models the order-history rows of the REST client read their answers with. */
 export const ordersHistoryApiModels = () => import('./data/api_models');
 
-const activeOrderScreen = () => import('./presentation/pages/active_order_screen');
+// The order's achievement cards come from the loyalty feature, with what they draw with.
+const activeOrderScreen = () =>
+  Promise.all([
+    import('./presentation/pages/active_order_screen'),
+    import('@/features/loyal_program/widgets').then((m) => m.prepareAchievmentsCard()),
+  ]).then(([screen]) => screen);
 
 export const ActiveOrderRoute = lazyView('ActiveOrderRoute', () =>
   activeOrderScreen().then((m) => m.ActiveOrderRoute),

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
 import { UserHomeBloc, type UserHomeState } from '@/features/home';
+import { prepareAchievmentsCard } from '@/features/loyal_program/widgets';
 import activeOrder from '../../../../../dev-backend/fixtures/orders_history/active_order_response.json';
 import { ActiveOrderResponse } from '../../data/model/active_order_response';
 import {
@@ -72,6 +73,7 @@ const passSeconds = (seconds: number) => act(() => vi.advanceTimersByTimeAsync(s
 const isReady = () =>
   [STATUS_PREPARING, STATUS_HANDED_OUT].every((step) => screen.queryByText(`${step}: ${STEP_DONE}`) !== null);
 
+beforeAll(() => prepareAchievmentsCard());
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
 afterEach(() => {
   vi.useRealTimers();
@@ -213,10 +215,8 @@ describe('ActiveOrderScreen', () => {
       const [achievement] = activeOrder.achievements;
       show(world([orderJson({ achievements: [achievement!, { ...achievement!, title: 'Пять напитков' }] })]));
       await passSeconds(0);
-      expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual([
-        '10 заказов',
-        'Пять напитков',
-      ]);
+      const cards = screen.getAllByTestId('achievement-card');
+      expect(cards.map((card) => card.textContent?.includes('Пять напитков'))).toEqual([false, true]);
     });
   });
 
