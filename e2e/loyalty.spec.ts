@@ -4,7 +4,7 @@ import seeded from '../dev-backend/fixtures/home/user_small_model.json' with { t
 import { writePrefs } from './app_prefs';
 import { expect, test, type StandIn } from './fixtures';
 import { clippedControls, settleAnimations } from './screen_roads';
-import { SEEDED_PHONE, signIn } from './sign_in_road';
+import { handOutSeededOrder, SEEDED_PHONE, signIn } from './sign_in_road';
 
 const PHONES = [
   { width: 375, height: 812 },
@@ -13,6 +13,8 @@ const PHONES = [
 
 /** The seeded customer, signed in, with a cashback of 3.6. */
 async function signInSeeded(page: Page, standIn: StandIn): Promise<void> {
+  // The seeded customer's running order would open its screen over the loyalty pages.
+  await handOutSeededOrder(standIn);
   standIn.setFixture('home', 'user_small_model', { ...seeded, cashback: 3.6 });
   await page.goto('/');
   await writePrefs(page, { pushes_visit: true });
