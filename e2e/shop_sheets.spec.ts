@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openHome, readPref, writePrefs } from './app_prefs';
-import { SEEDED_PHONE, setCustomerShops, signIn } from './sign_in_road';
+import { handOutSeededOrder, SEEDED_PHONE, setCustomerShops, signIn } from './sign_in_road';
 import shops from '../dev-backend/fixtures/home/coffee_shops.json' with { type: 'json' };
 
 const shop = (id: number) => shops.find((s) => s.id === id)!;
@@ -36,6 +36,7 @@ test.describe('shop sheets', () => {
   }) => {
     await context.setGeolocation(at(2));
     setCustomerShops(standIn, { favorite: null, lastOrder: 1, lastSession: 1 });
+    await handOutSeededOrder(standIn);
     await page.goto('/');
     await writePrefs(page, { pushes_visit: true, FIRST_COFFEE_SHOP_PICKED: true });
     await page.goto('/auth');
@@ -63,6 +64,7 @@ test.describe('shop sheets', () => {
   }, testInfo) => {
     await context.setGeolocation(at(1));
     setCustomerShops(standIn, { favorite: null, lastOrder: null, lastSession: null });
+    await handOutSeededOrder(standIn);
     await page.goto('/');
     await writePrefs(page, { pushes_visit: true });
     await page.goto('/auth');
