@@ -4,6 +4,7 @@ import { expect, test, type StandIn } from './fixtures';
 import { readPref, writePrefs } from './app_prefs';
 import { clippedControls } from './screen_roads';
 import { SEEDED_PHONE, setCustomerShops, signIn } from './sign_in_road';
+import { handOutSeededOrder } from './sign_in_road';
 import defaultShop from '../dev-backend/fixtures/system_configurations/default_coffee_shop_id.json' with { type: 'json' };
 
 /** Tuesday 13:52 in Moscow; the browser itself keeps another zone. */
@@ -50,6 +51,7 @@ async function openBasket(page: Page, standIn: StandIn, shop: number) {
     SAVED_COFFE_SHOP: String(shop),
   });
   await page.goto('/auth');
+  await handOutSeededOrder(standIn);
   await signIn(page, standIn, SEEDED_PHONE);
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: /^Корзина/ }).tap();
