@@ -1,21 +1,18 @@
 import { useState } from 'react';
 import { hosts } from '@/core/config/hosts';
-import { useAppNavigator } from '@/core/router/app_navigator';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
-import { ScalableButton } from '@/core/widgets/scalable_button';
 import { CITY_ASPECT } from '../widgets/city_viewer/viewer_transform';
 import { ZoomPanViewer } from '../widgets/city_viewer/zoom_pan_viewer';
-import { BACK_LABEL } from '../widgets/offline_app_bar';
+import { RoundBackButton } from '../widgets/offline_app_bar';
 
 export const CITY_PICTURE_PATH = '/storage/sdui/investments/city-full.webp';
 export const CITY_FAILED = 'Город не загрузился';
 export const CITY_HINT = 'Приближайте и двигайте — это город Kavlo';
 export const CITY_LABEL = 'Город Kavlo';
 
-const ARROW_LEFT = `${import.meta.env.BASE_URL}assets/svg/arrow-left.svg`;
 const centred = {
   position: 'absolute',
   inset: 0,
@@ -26,7 +23,6 @@ const centred = {
 
 /** The chain's illustrated city, zoomed and dragged by the user. */
 export function InvestCityScreen() {
-  const navigator = useAppNavigator();
   const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <main
@@ -81,22 +77,7 @@ export function InvestCityScreen() {
           top: `calc(${h(8)} + env(safe-area-inset-top, 0px))`,
         }}
       >
-        <ScalableButton ariaLabel={BACK_LABEL} onTap={() => navigator.pop()}>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: w(36),
-              height: w(36),
-              borderRadius: '50%',
-              background: themeColor('white'),
-              boxShadow: '0 2px 8px rgba(44, 44, 56, 0.12)',
-            }}
-          >
-            <img src={ARROW_LEFT} alt="" width={20} height={20} style={{ width: w(20), height: w(20) }} />
-          </span>
-        </ScalableButton>
+        <RoundBackButton raised />
       </div>
       <p
         style={{
