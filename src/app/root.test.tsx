@@ -165,7 +165,7 @@ describe('the app root', () => {
     });
 
     it.each([
-      ['/home/profile', 'Страница не найдена'],
+      ['/home/no-such-page', 'Страница не найдена'],
       [`/link?url=${encodeURIComponent('https://elsewhere.test/home')}`, 'Ссылка не распознана'],
     ])('%s shows "%s" with a way back to the start', async (address, title) => {
       startAt(address);

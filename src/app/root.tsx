@@ -1,7 +1,13 @@
 import type { ReactElement } from 'react';
 import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
 import { sessionDropCallout } from '@/core/di/custom_interseptors/invalid_token';
-import { provide, provideLazy, ProviderScope, type Provision } from '@/core/di/provider_scope';
+import {
+  provide,
+  provideLazy,
+  provideOnDemand,
+  ProviderScope,
+  type Provision,
+} from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { AppRouter } from '@/core/router/app_router';
@@ -14,6 +20,7 @@ import {
   ActiveOrderButtonBloc,
   BusketBloc,
   BusketRepository,
+  AccountBlocsKey,
   CoffeShopRepository,
   CoffeShopsListBloc,
   CurrentCoffeShopBloc,
@@ -23,6 +30,7 @@ import {
   HomeRepositories,
   UserHomeBloc,
 } from '@/features/home';
+import { loadAccountBlocs } from '@/features/home/screens';
 import { PaymentBloc, PaymentDataBloc, PaymentsRepository } from '@/features/payments';
 import { ActiveOrderBloc, HistoryOrdersRepository, StatusOrderBloc } from '@/features/orders_history';
 import { App } from './app';
@@ -86,6 +94,8 @@ export function buildApp(): ReactElement {
       // Not on the active-order screen: a new order found at the first look opens it.
       (bloc) => bloc.add(getActiveOrderButtonEvent(false)),
     ),
+    // The account's holders: made at their first lookup, once their code has come.
+    provideOnDemand(AccountBlocsKey, loadAccountBlocs),
   ];
   // The two eager holders start right away, once per root.
   themeBloc.add({ type: 'GetCurrentThemeMode' });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, use, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { keyName, type Key } from './token';
 
 /** Made at its first lookup from below, then kept; `onCreate` runs once, right after (a first event). */
@@ -19,6 +19,22 @@ class LazyCell<T> {
   }
 }
 
+/** Made once its code has come; a failed fetch is not kept, so the next lookup tries again. */
+class OnDemandCell<T> {
+  pending?: Promise<T>;
+  value?: T;
+  constructor(private readonly load: () => Promise<T>) {}
+  get(): Promise<T> {
+    return (this.pending ??= this.load().then(
+      (value) => (this.value = value),
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    ));
+  }
+}
+
 type Scope = ReadonlyMap<Key<unknown>, unknown>;
 const ScopeContext = createContext<Scope>(new Map());
 
@@ -32,6 +48,11 @@ export function provide<T>(key: Key<T>, value: T): Provision {
 /** Provides an instance made at the first lookup; `onCreate` sends its first event. */
 export function provideLazy<T>(key: Key<T>, create: () => T, onCreate?: (value: T) => void): Provision {
   return [key, new LazyCell(create, onCreate)] as Provision;
+}
+
+/** Provides an instance whose code comes on demand: a render that looks it up first waits for it (Suspense). */
+export function provideOnDemand<T>(key: Key<T>, load: () => Promise<T>): Provision {
+  return [key, new OnDemandCell(load)] as Provision;
 }
 
 /** Provides instances by key to the tree below, on top of what outer scopes provide. */
@@ -50,6 +71,7 @@ export function useProvided<T>(key: Key<T>): T {
   const scope = useContext(ScopeContext);
   if (!scope.has(key)) throw new Error(`${keyName(key)} is not provided above this component`);
   const value = scope.get(key);
+  if (value instanceof OnDemandCell) return (value.value ?? use(value.get())) as T;
   return (value instanceof LazyCell ? value.get() : value) as T;
 }
 
@@ -63,5 +85,14 @@ export function useProvidedLater<T>(key: Key<T>): () => T {
   return useCallback(() => {
     const value = scope.get(key);
     return (value instanceof LazyCell ? value.get() : value) as T;
+  }, [scope, key]);
+}
+
+/** A lookup for work outside render (a first event) that resolves once the instance is there. */
+export function useProvidedAsync<T>(key: Key<T>): () => Promise<T> {
+  const scope = useContext(ScopeContext);
+  return useCallback(async () => {
+    const value = scope.get(key);
+    return (value instanceof OnDemandCell || value instanceof LazyCell ? value.get() : value) as T;
   }, [scope, key]);
 }

@@ -11,7 +11,7 @@ import {
   RegistrationRoute,
   SplashScreen,
 } from '@/features/auth/screens';
-import { HomeScreen } from '@/features/home/screens';
+import { AboutProgramScreen, HomeScreen, ProfileScreen } from '@/features/home/screens';
 import {
   AccrualHistoryScreen,
   InvestCityScreen,
@@ -122,6 +122,8 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
         },
         // Where the bank app's return link lands.
         { path: 'active-order', name: 'active-order-deeplink', screen: ActiveOrderDeepLinkRoute },
+        { path: 'profile', name: 'profile', screen: ProfileScreen },
+        { path: 'about-program', name: 'about-program', screen: AboutProgramScreen },
         // Unknown addresses below /home still meet the guard first, then the error page.
         { path: '*', loader: notFound },
       ],

@@ -20,7 +20,13 @@ import {
   type CurrentCoffeShopBloc,
   type FavoriteItemModel,
 } from '@/features/home';
-import { CachebackSheet, FirstPickSheet, PicCoffeShopSheet } from '@/features/home/sheets';
+import {
+  CachebackSheet,
+  DeleteMyAccBsWidget,
+  FirstPickSheet,
+  PicCoffeShopSheet,
+  QrBsWidget,
+} from '@/features/home/sheets';
 import { BusketViewSheet, CommentSheet, PickTimeSheet } from '@/features/busket/sheets';
 import { UserHomeBloc, getUserHome } from '@/features/home';
 
@@ -45,6 +51,9 @@ function fullSheet(content: ReactNode): ReactNode {
   });
   return createElement(Suspense, { fallback: placeholder }, content);
 }
+
+export const QR_SHEET_LABEL = 'Карта лояльности';
+export const DELETE_ACCOUNT_SHEET_LABEL = 'Удаление аккаунта';
 
 /** The three ways a sheet comes up. */
 export const SheetPresentations = {
@@ -204,6 +213,24 @@ export class BsManager {
       SheetPresentations.rounded20,
       COMMENT_SHEET_LABEL,
       createElement(CommentSheet, { initialComment: comment, isFavorite, onSave }),
+    );
+  }
+
+  /** The loyalty card's QR sheet with the balance to show; returns at once and opens once its code is there. */
+  showQr(bonuses: number): void {
+    void QrBsWidget.preload().then(() =>
+      this.present(SheetPresentations.rounded, QR_SHEET_LABEL, createElement(QrBsWidget, { bonuses })),
+    );
+  }
+
+  /** The account deletion question; returns at once and opens once its code is there. */
+  showDeleteMyAccount(): void {
+    void DeleteMyAccBsWidget.preload().then(() =>
+      this.present(
+        SheetPresentations.rounded,
+        DELETE_ACCOUNT_SHEET_LABEL,
+        createElement(DeleteMyAccBsWidget),
+      ),
     );
   }
 }

@@ -69,3 +69,19 @@ export type { ItemCardState } from './presentation/bloc/item_card/item_card_stat
 export type { FavoriteEvent } from './presentation/bloc/favorite/favorite_event';
 export type { FavoriteState } from './presentation/bloc/favorite/favorite_state';
 export { loadCardSheets } from './presentation/widgets/card_sheets_loader';
+export type { UserRepository } from './domain/user_repository';
+export { AccountBlocsKey } from './presentation/bloc/account_bloc_keys';
+// The account's state holders come on demand (screens.ts); their events and states are types here.
+export type { AccountBlocs } from './presentation/bloc/account_blocs';
+export type { ProfileEvent } from './presentation/bloc/profile/profile_event';
+export type { ProfileState } from './presentation/bloc/profile/profile_state';
+export type { UpdateProfileEvent } from './presentation/bloc/update_profile/update_profile_event';
+export type { UpdateProfileState } from './presentation/bloc/update_profile/update_profile_state';
+export type { LogOutEvent } from './presentation/bloc/log_out/log_out_event';
+export type { LogOutState } from './presentation/bloc/log_out/log_out_state';
+export type { PushNotifyEvent } from './presentation/bloc/push_notify/push_notify_event';
+export type { PushNotifyState } from './presentation/bloc/push_notify/push_notify_state';
+export type { AddToWalletEvent } from './presentation/bloc/add_to_wallet/add_to_wallet_event';
+export type { AddToWalletState } from './presentation/bloc/add_to_wallet/add_to_wallet_state';
+export type { QrEvent } from './presentation/bloc/qr/qr_event';
+export type { QrState } from './presentation/bloc/qr/qr_state';

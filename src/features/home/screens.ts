@@ -9,3 +9,12 @@ export const HomeScreen = lazyView('HomeScreen', () =>
 export function loadHomePieces() {
   return import('./presentation/widgets/home_pieces');
 }
+// The account's views and holders share one chunk, so they add one entry to the first script.
+const accountViews = () => import('./presentation/account_views');
+
+export const ProfileScreen = lazyView('ProfileScreen', () => accountViews().then((m) => m.ProfileScreen));
+export const AboutProgramScreen = lazyView('AboutProgramScreen', () =>
+  accountViews().then((m) => m.AboutProgramScreen),
+);
+/** The account's state holders, made once their code has come. */
+export const loadAccountBlocs = () => accountViews().then((m) => m.createAccountBlocs());

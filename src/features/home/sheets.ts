@@ -23,3 +23,13 @@ export const CachebackSheet = lazyView(
 export { ProductWidget, type ProductWidgetProps } from './presentation/widgets/product_widget';
 export { CardIcon } from './presentation/widgets/card_icons';
 export { NetworkImage } from './presentation/widgets/network_image';
+export const DeleteMyAccBsWidget = lazyView(
+  'DeleteMyAccBsWidget',
+  () => import('./presentation/account_views').then((m) => m.DeleteMyAccBsWidget),
+  'inline',
+);
+export const QrBsWidget = lazyView(
+  'QrBsWidget',
+  () => import('./presentation/widgets/qr_bs_widget').then((m) => m.QrBsWidget),
+  'inline',
+);

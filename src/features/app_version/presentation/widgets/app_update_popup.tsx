@@ -1,4 +1,9 @@
+import { useBlocState } from '@/core/bloc';
+import { useProvided } from '@/core/di/provider_scope';
 import { appUpdater } from '@/core/services/app_updater';
+import { BsManager } from '@/core/utils/bs_manager';
+import { useUiContext } from '@/core/widgets/overlay';
+import { isSignedInState, UserHomeBloc } from '@/features/home';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
@@ -69,6 +74,21 @@ function UpdateButton() {
   return <PrimaryButton label={s.updateButton} onTap={() => void appUpdater().update()} />;
 }
 
+export const SHOW_LOYALTY_CARD_TEXT = 'Показать карту лояльности';
+
+/** Only for a signed-in user: the loyalty card's QR sheet with the summary's balance. */
+function LoyaltyCardButton() {
+  const ui = useUiContext();
+  const state = useBlocState(useProvided(UserHomeBloc));
+  if (!isSignedInState(state)) return null;
+  return (
+    <PrimaryButton
+      label={SHOW_LOYALTY_CARD_TEXT}
+      onTap={() => new BsManager(ui).showQr(state.summary.bonuses ?? 0)}
+    />
+  );
+}
+
 /** The content of the blocking update dialog. It has no way of its own to close. */
 export function AppUpdatePopup() {
   return (
@@ -88,8 +108,9 @@ export function AppUpdatePopup() {
       <UpdateIcon />
       <Title />
       <Description />
-      <div style={{ width: '100%', marginTop: h(8) }}>
+      <div style={{ width: '100%', marginTop: h(8), display: 'flex', flexDirection: 'column', gap: h(8) }}>
         <UpdateButton />
+        <LoyaltyCardButton />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_re
 import { setAppUpdater } from '@/core/services/app_updater';
 import { OverlayHost, overlayController } from '@/core/widgets/overlay';
 import { DynamicModalBloc, type DynamicModalRepository } from '@/features/dynamic_modals';
+import { UserHomeBloc } from '@/features/home';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
 import { AppVersionBloc } from '../bloc/app_version/app_version_bloc';
@@ -36,11 +37,17 @@ function renderHome(required: string) {
     <StrictMode>
       <LocalizationScope locale={appLocale('ru')}>
         <ProviderScope
-          values={[provide(AppVersionBloc, appVersionBloc), provide(DynamicModalBloc, modalBloc)]}
+          values={[
+            provide(AppVersionBloc, appVersionBloc),
+            provide(DynamicModalBloc, modalBloc),
+            // A guest: the popup offers no loyalty card.
+            provide(UserHomeBloc, new UserHomeBloc({ getHomeProfile: vi.fn() }, { setInt: vi.fn() })),
+          ]}
         >
           <HomeStandIn />
+          {/* As in the app: the dialogs see the root's state holders. */}
+          <OverlayHost />
         </ProviderScope>
-        <OverlayHost />
       </LocalizationScope>
     </StrictMode>,
   );

@@ -1,0 +1,1 @@
+export type AddToWalletEvent = { readonly type: 'AddToAppeWallet' };

@@ -1,0 +1,2 @@
+export type AddToWalletState =
+  { readonly kind: 'AddToWalletInitial' } | { readonly kind: 'AddToWalletLoading' };

@@ -1,0 +1,4 @@
+/** Whether the user wants notifications. */
+export interface PushNotifyState {
+  readonly value: boolean;
+}

@@ -1,0 +1,3 @@
+export type QrEvent = { readonly type: 'GetQr' };
+
+export const getQr: QrEvent = Object.freeze({ type: 'GetQr' });
