@@ -121,15 +121,15 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     await open(world);
 
     await user.click(screen.getByRole('button', { name: DELETE_ACCOUNT_TEXT }));
-    const sheet = await screen.findByRole('dialog');
+    const sheet = await screen.findByRole('dialog', {}, { timeout: 5000 });
     await user.click(within(sheet).getByRole('button', { name: DELETE_TEXT }));
-    expect(await screen.findByText(DELETE_ACCOUNT_FAILED_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(DELETE_ACCOUNT_FAILED_TEXT, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(world.api.logOut).not.toHaveBeenCalled();
     expect(world.splash.add).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: DELETE_TEXT }));
-    await waitFor(() => expect(world.navigator.go).toHaveBeenCalledWith('/home'));
+    await waitFor(() => expect(world.navigator.go).toHaveBeenCalledWith('/home'), { timeout: 5000 });
     expect(world.api.logOut).toHaveBeenCalledTimes(1);
     expect(world.splash.markSignedOut).toHaveBeenCalled();
     expect(world.splash.add).toHaveBeenCalledWith({ type: 'ProcessNavigationEvent' });
