@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { h } from '@/core/utils/scale';
 import { appLogger } from '@/core/services/logger';
 import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
+import { useProvidedAsync } from '@/core/di/provider_scope';
 import { loadInvestRfw } from '@/features/invest_rfw/screens';
+import { AccountBlocsKey } from '../bloc/account_bloc_keys';
+import { getPushEvent } from '../bloc/push_notify/push_notify_event';
 import { ActiveOrderButton } from '../widgets/active_order/active_order_button';
 import { HomeCoffeShopAndBasketWidget } from '../widgets/home_coffe_shop_and_basket_widget';
 import { useAppShowRefresh } from './app_show_refresh';
@@ -39,6 +42,7 @@ export function HomeOnDemand() {
   }, []);
   useHomeStartTasks();
   useNearestShopOffer();
+  usePushSettingOnStart();
   return (
     <div
       ref={column}
@@ -60,4 +64,18 @@ export function HomeOnDemand() {
       <HomeCoffeShopAndBasketWidget />
     </div>
   );
+}
+
+/** The push setting is read once per opening of home, once the account's holders have come. */
+function usePushSettingOnStart() {
+  const account = useProvidedAsync(AccountBlocsKey);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    account().then(
+      (blocs) => blocs.pushNotify.add(getPushEvent),
+      (error: unknown) => appLogger.warning('Push setting not read', { error: String(error) }),
+    );
+  }, [account]);
 }
