@@ -10,6 +10,7 @@ import {
   seriousFindings,
   skipToHome,
 } from './screen_roads';
+import { openLoyaltyCard, signInFromHome } from './sign_in_road';
 
 const MENU_PATH = '/api/v1/product/categories/1';
 
@@ -112,5 +113,25 @@ test.describe('accessibility of every screen', () => {
     await openHome(page);
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await seriousFindings(page), 'server popup').toEqual([]);
+  });
+
+  test('the profile, its deletion question, the about screen and the loyalty card', async ({
+    page,
+    standIn,
+  }) => {
+    await signInFromHome(page, standIn);
+    await page.goto('/home/profile');
+    await expect(page.getByRole('textbox', { name: 'Имя*' })).toHaveValue('Анна');
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'profile').toEqual([]);
+    await page.getByRole('button', { name: 'Удалить аккаунт' }).tap();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Отмена' })).toBeVisible();
+    expect(await seriousFindings(page), 'deletion question').toEqual([]);
+    await page.goto('/home/about-program');
+    await expect(page.getByText('v 0.1.0')).toBeVisible();
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'about screen').toEqual([]);
+    await openLoyaltyCard(page, standIn);
+    expect(await seriousFindings(page), 'loyalty card').toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openHome, writePrefs } from './app_prefs';
 import { expect, type StandIn } from './fixtures';
 import userSmallModel from '../dev-backend/fixtures/home/user_small_model.json' with { type: 'json' };
 
@@ -61,4 +62,36 @@ export async function handOutSeededOrder(standIn: StandIn): Promise<void> {
     body: JSON.stringify({ status: 3 }),
   });
   expect(answer.status).toBe(200);
+}
+
+/** From a guest's home screen through sign-in with the seeded phone, back to home. */
+export async function signInFromHome(page: Page, standIn: StandIn): Promise<void> {
+  // The seeded order would otherwise open its screen over home at the sign-in.
+  await handOutSeededOrder(standIn);
+  await openHome(page);
+  await page.goto('/auth');
+  await signIn(page, standIn, SEEDED_PHONE);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/**
+ * Signed in: a required update on the next start offers the loyalty card, whose sheet this opens. The
+ * dialog stays for later starts, so this ends a road.
+ */
+export async function openLoyaltyCard(page: Page, standIn: StandIn): Promise<Locator> {
+  standIn.setFixture('system_configurations', 'mobile_app_version', {
+    key: 'mobile_app_version',
+    value: '99.0',
+    ttl: 3600,
+  });
+  // The version answer cached at an earlier start is made stale, so the next start asks again.
+  await writePrefs(page, { app_version_cache_time: 0 });
+  await page.goto('/home');
+  await page
+    .getByRole('dialog', { name: 'Пора обновляться!' })
+    .getByRole('button', { name: 'Показать карту лояльности' })
+    .tap();
+  const sheet = page.getByRole('dialog', { name: 'Карта лояльности' });
+  await expect(sheet.getByRole('img', { name: 'QR-код карты лояльности' })).toBeVisible();
+  return sheet;
 }

@@ -11,6 +11,7 @@ import {
   skipToHome,
   topScreen,
 } from './screen_roads';
+import { openLoyaltyCard, signInFromHome } from './sign_in_road';
 
 const SEND_PATH = '/api/v2/auth/otp/send';
 
@@ -86,6 +87,24 @@ for (const [width, height] of [
       await reachRegistration(page, standIn);
       expect(await clippedControls(page)).toEqual([]);
       await reachPhotoStep(page);
+      expect(await clippedControls(page)).toEqual([]);
+    });
+
+    test('the profile, its deletion question, the about screen and the loyalty card show every control whole', async ({
+      page,
+      standIn,
+    }) => {
+      await signInFromHome(page, standIn);
+      await page.goto('/home/profile');
+      await expect(page.getByRole('textbox', { name: 'Имя*' })).toHaveValue('Анна');
+      expect(await clippedControls(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Удалить аккаунт' }).tap();
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Отмена' })).toBeVisible();
+      expect(await clippedControls(page)).toEqual([]);
+      await page.goto('/home/about-program');
+      await expect(page.getByText('v 0.1.0')).toBeVisible();
+      expect(await clippedControls(page)).toEqual([]);
+      await openLoyaltyCard(page, standIn);
       expect(await clippedControls(page)).toEqual([]);
     });
 

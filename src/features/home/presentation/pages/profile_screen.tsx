@@ -37,7 +37,7 @@ export const EDIT_LABEL = 'Редактировать';
 export const FIRST_NAME_HINT = 'Имя*';
 export const EMAIL_HINT = 'Электронная почта';
 export const SAVE_TEXT = 'Сохранить изменения';
-// The first letter is a Latin "C", as in the original wording.
+// The first letter is a Latin "C" on purpose; keep it.
 export const SAVING_TEXT = 'Cохраняем...';
 export const DELETE_ACCOUNT_TEXT = 'Удалить аккаунт';
 export const PICK_AVATAR_LABEL = 'Выбрать фото';

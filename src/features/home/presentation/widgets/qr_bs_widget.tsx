@@ -12,7 +12,6 @@ import { getQr } from '../bloc/qr/qr_event';
 import { CardIcon } from './card_icons';
 import { QrCodeView } from './qr_code_view';
 
-export const QR_SHEET_LABEL = 'Карта лояльности';
 export const QR_CODE_LABEL = 'QR-код карты лояльности';
 export const CURRENT_BALANCE_TEXT = 'Текущий баланс';
 
