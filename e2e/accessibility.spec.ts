@@ -134,4 +134,15 @@ test.describe('accessibility of every screen', () => {
     await openLoyaltyCard(page, standIn);
     expect(await seriousFindings(page), 'loyalty card').toEqual([]);
   });
+
+  test('the map, its list and its hint', async ({ page, standIn }) => {
+    await signInFromHome(page, standIn);
+    await page.goto('/home/map');
+    await expect(page.locator('.map-screen__shop-marker')).toHaveCount(6);
+    await page.getByRole('switch', { name: 'Пасхалки' }).tap();
+    await expectLandmarks(page);
+    expect(await seriousFindings(page), 'map').toEqual([]);
+    await page.getByRole('button', { name: 'Список кофеен' }).tap();
+    expect(await seriousFindings(page), 'shop list').toEqual([]);
+  });
 });

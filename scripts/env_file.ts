@@ -10,7 +10,14 @@ export interface EnvFileValues {
 /** The runtime settings file of the built app, pointing it at the stand-in. */
 export function envFileText({ apiUrl, apiKey }: EnvFileValues): string {
   const base = apiUrl.replace(/\/+$/, '');
-  return [`DEV_API=${base}/`, `PROD_API=${base}`, `X-API-KEY=${apiKey}`, ''].join('\n');
+  return [
+    `DEV_API=${base}/`,
+    `PROD_API=${base}`,
+    `X-API-KEY=${apiKey}`,
+    // The stand-in's one-picture tile server.
+    `MAP_TILES_URL=${base}/__dev/tiles/{z}/{x}/{y}.png`,
+    '',
+  ].join('\n');
 }
 
 /** Writes <distDir>/.env; returns its path. */

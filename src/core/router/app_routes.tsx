@@ -11,7 +11,7 @@ import {
   RegistrationRoute,
   SplashScreen,
 } from '@/features/auth/screens';
-import { AboutProgramScreen, HomeScreen, ProfileScreen } from '@/features/home/screens';
+import { AboutProgramScreen, HomeScreen, MapScreen, ProfileScreen } from '@/features/home/screens';
 import {
   AccrualHistoryScreen,
   InvestCityScreen,
@@ -122,6 +122,7 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
         },
         // Where the bank app's return link lands.
         { path: 'active-order', name: 'active-order-deeplink', screen: ActiveOrderDeepLinkRoute },
+        { path: 'map', name: 'map', screen: MapScreen },
         { path: 'profile', name: 'profile', screen: ProfileScreen },
         { path: 'about-program', name: 'about-program', screen: AboutProgramScreen },
         // Unknown addresses below /home still meet the guard first, then the error page.

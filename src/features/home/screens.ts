@@ -18,3 +18,6 @@ export const AboutProgramScreen = lazyView('AboutProgramScreen', () =>
 );
 /** The account's state holders, made once their code has come. */
 export const loadAccountBlocs = () => accountViews().then((m) => m.createAccountBlocs());
+export const MapScreen = lazyView('MapScreen', () =>
+  import('./presentation/pages/map_screen/map_screen').then((m) => m.MapScreen),
+);

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
@@ -7,6 +7,7 @@ import { FAVORITE_COFFEE_SHOP_ID_KEY, USER_ID_KEY } from '@/core/repository/stor
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
 import { setGeolocation, type GeolocationService } from '@/core/services/geolocation';
+import type { GeoPoint } from '@/core/utils/geodesic';
 import { setLinkOpener, type LinkOpener } from '@/core/services/link_opener';
 import { BsManager } from '@/core/utils/bs_manager';
 import { OverlayHost, overlayController, useUiContext, type UiContext } from '@/core/widgets/overlay';
@@ -55,6 +56,10 @@ interface Options {
   readonly favorite?: number | null;
   /** A guest's summary read is refused. */
   readonly guest?: boolean;
+  /** Where the shop repository finds the device. */
+  readonly position?: GeoPoint;
+  /** A screen drawn under the sheets. */
+  readonly screen?: ReactNode;
 }
 
 /** The blocs, navigator and overlay host the shop sheets need, and a BsManager of a mounted screen. */
@@ -63,7 +68,7 @@ export async function renderShopSheets(options: Options = {}) {
   await prefs.setInt(USER_ID_KEY, 77);
   const api = fakeApi(fixtureShops);
   const repository = new CoffeShopRepositoryImpl(api, prefs, null, {
-    geolocation: fakeGeolocation(null),
+    geolocation: fakeGeolocation(options.position ?? null),
   });
   await sl.reset();
   sl.registerSingleton(CoffeShopRepository, repository);
@@ -109,6 +114,7 @@ export async function renderShopSheets(options: Options = {}) {
     >
       <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>
         <Screen />
+        {options.screen}
         <OverlayHost />
       </AppNavigatorContext.Provider>
     </ProviderScope>,
