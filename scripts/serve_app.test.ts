@@ -157,7 +157,8 @@ describe('app server', () => {
 describe('env file', () => {
   it.each(['http://127.0.0.1:8787', 'http://127.0.0.1:8787/'])('points the app at %s', (apiUrl) => {
     expect(envFileText({ apiUrl, apiKey: 'dev-api-key' })).toBe(
-      'DEV_API=http://127.0.0.1:8787/\nPROD_API=http://127.0.0.1:8787\nX-API-KEY=dev-api-key\n',
+      'DEV_API=http://127.0.0.1:8787/\nPROD_API=http://127.0.0.1:8787\nX-API-KEY=dev-api-key\n' +
+        'MAP_TILES_URL=http://127.0.0.1:8787/__dev/tiles/{z}/{x}/{y}.png\n',
     );
   });
 
@@ -165,7 +166,8 @@ describe('env file', () => {
     const file = writeEnvFile(root, { apiUrl: 'http://127.0.0.1:9', apiKey: 'k' });
     expect(file).toBe(path.join(root, '.env'));
     expect(await (await fetch(`${server.url}/.env`)).text()).toBe(
-      'DEV_API=http://127.0.0.1:9/\nPROD_API=http://127.0.0.1:9\nX-API-KEY=k\n',
+      'DEV_API=http://127.0.0.1:9/\nPROD_API=http://127.0.0.1:9\nX-API-KEY=k\n' +
+        'MAP_TILES_URL=http://127.0.0.1:9/__dev/tiles/{z}/{x}/{y}.png\n',
     );
   });
 });
