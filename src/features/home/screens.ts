@@ -9,7 +9,7 @@ export const HomeScreen = lazyView('HomeScreen', () =>
 export function loadHomePieces() {
   return import('./presentation/widgets/home_pieces');
 }
-// The account's views and holders share one chunk, so they add one entry to the first script.
+// The profile and the about screen share one chunk; the account's holders come apart, as home's start needs them.
 const accountViews = () => import('./presentation/account_views');
 
 export const ProfileScreen = lazyView('ProfileScreen', () => accountViews().then((m) => m.ProfileScreen));
@@ -17,7 +17,8 @@ export const AboutProgramScreen = lazyView('AboutProgramScreen', () =>
   accountViews().then((m) => m.AboutProgramScreen),
 );
 /** The account's state holders, made once their code has come. */
-export const loadAccountBlocs = () => accountViews().then((m) => m.createAccountBlocs());
+export const loadAccountBlocs = () =>
+  import('./presentation/bloc/account_blocs').then((m) => m.createAccountBlocs());
 export const MapScreen = lazyView('MapScreen', () =>
   import('./presentation/pages/map_screen/map_screen').then((m) => m.MapScreen),
 );

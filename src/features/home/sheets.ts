@@ -25,7 +25,7 @@ export { CardIcon } from './presentation/widgets/card_icons';
 export { NetworkImage } from './presentation/widgets/network_image';
 export const DeleteMyAccBsWidget = lazyView(
   'DeleteMyAccBsWidget',
-  () => import('./presentation/account_views').then((m) => m.DeleteMyAccBsWidget),
+  () => import('./presentation/widgets/delete_my_acc_bs_widget').then((m) => m.DeleteMyAccBsWidget),
   'inline',
 );
 export const QrBsWidget = lazyView(
