@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError } from 'axios';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SheetFrame } from '@/core/widgets/overlay/overlay_host';
 import { DELETE_ACCOUNT_FAILED_TEXT } from '../bloc/log_out/log_out_state';
 import { getProfile } from '../bloc/profile/profile_event';
 import { DELETE_TEXT } from '../widgets/delete_my_acc_bs_widget';
@@ -24,6 +25,11 @@ import {
   resetWorld,
   type ProfileWorld,
 } from './profile_world.test_support';
+
+// The sheet frame's code is fetched once up front, as the app does on its first sheet.
+beforeAll(async () => {
+  expect(await SheetFrame.preload()).toBe(true);
+});
 
 afterEach(resetWorld);
 
