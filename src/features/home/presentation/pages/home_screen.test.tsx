@@ -22,6 +22,9 @@ import { CoffeShopsListBloc } from '../bloc/coffe_shops_list/coffe_shops_list_bl
 import { CurrentCoffeShopBloc } from '../bloc/current_coffe_shop/current_coffe_shop_bloc';
 import { HomeBloc } from '../bloc/home/home_bloc';
 import { HomeMenuBloc } from '../bloc/home_menu/home_menu_bloc';
+import { AccountBlocsKey } from '../bloc/account_bloc_keys';
+import type { AccountBlocs } from '../bloc/account_blocs';
+import { PushNotifyBloc } from '../bloc/push_notify/push_notify_bloc';
 import { HomeScreen } from './home_screen';
 
 const prefs = new SharedPrefsRepository({ logger: null });
@@ -69,6 +72,8 @@ function renderHome({ location = '/home', signedIn = true } = {}) {
   const buttonAdd = vi.spyOn(activeOrderButton, 'add').mockImplementation(() => {});
   const busket = new BusketBloc({ getBusket: vi.fn() });
   const busketAdd = vi.spyOn(busket, 'add').mockImplementation(() => {});
+  const pushNotify = new PushNotifyBloc(prefs);
+  const pushAdd = vi.spyOn(pushNotify, 'add');
   const navigator = { location, push: vi.fn(), hasScreen: () => false } as unknown as AppNavigator;
 
   render(
@@ -88,6 +93,7 @@ function renderHome({ location = '/home', signedIn = true } = {}) {
               provide(HomeBloc, new HomeBloc()),
               provide(BusketBloc, busket),
               provide(ActiveOrderButtonBloc, activeOrderButton),
+              provide(AccountBlocsKey, { pushNotify } as unknown as AccountBlocs),
             ]}
           >
             <HomeScreen />
@@ -106,6 +112,7 @@ function renderHome({ location = '/home', signedIn = true } = {}) {
     busketAdd,
     currentShop,
     currentShopAdd,
+    pushAdd,
   };
 }
 
@@ -151,6 +158,7 @@ describe('HomeScreen', () => {
       (spy) => spy.mock.invocationCallOrder[0]!,
     );
     expect(order).toEqual([...order].sort((a, b) => a - b));
+    await waitFor(() => expect(view.pushAdd).toHaveBeenCalledExactlyOnceWith({ type: 'GetPushEvent' }));
   });
 
   it('back in the foreground refreshes the pill so that a new order may open, and looks for a shop nearby', async () => {
