@@ -149,6 +149,13 @@ export async function tapTwiceInOneFrame(target: Locator): Promise<void> {
   });
 }
 
+/** Waits until a dialog's entrance animation has played out: a dialog takes no tap while it comes in. */
+export async function entranceEnded(dialog: Locator): Promise<void> {
+  await dialog.evaluate((panel: { getAnimations(): { finished: Promise<unknown> }[] }) =>
+    Promise.all(panel.getAnimations().map((animation) => animation.finished)),
+  );
+}
+
 /**
  * The next request to `path` reaches the stand-in, which acts on it, but its answer never reaches the
  * app: the app sees a lost connection, as after an answer later than its time limit.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openHome, writePrefs } from './app_prefs';
-import { expect, type StandIn } from './fixtures';
+import { entranceEnded, expect, type StandIn } from './fixtures';
 import userSmallModel from '../dev-backend/fixtures/home/user_small_model.json' with { type: 'json' };
 
 /** The phone of the user the stand-in's fixtures describe. */
@@ -87,10 +87,9 @@ export async function openLoyaltyCard(page: Page, standIn: StandIn): Promise<Loc
   // The version answer cached at an earlier start is made stale, so the next start asks again.
   await writePrefs(page, { app_version_cache_time: 0 });
   await page.goto('/home');
-  await page
-    .getByRole('dialog', { name: 'Пора обновляться!' })
-    .getByRole('button', { name: 'Показать карту лояльности' })
-    .tap();
+  const update = page.getByRole('dialog', { name: 'Пора обновляться!' });
+  await entranceEnded(update);
+  await update.getByRole('button', { name: 'Показать карту лояльности' }).tap();
   const sheet = page.getByRole('dialog', { name: 'Карта лояльности' });
   await expect(sheet.getByRole('img', { name: 'QR-код карты лояльности' })).toBeVisible();
   return sheet;

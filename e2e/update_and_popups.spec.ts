@@ -1,5 +1,4 @@
-import type { Locator } from '@playwright/test';
-import { expect, tapTwiceInOneFrame, test } from './fixtures';
+import { entranceEnded, expect, tapTwiceInOneFrame, test } from './fixtures';
 import { openHome } from './app_prefs';
 
 const UPDATE_TITLE = 'Пора обновляться!';
@@ -18,13 +17,6 @@ function popup(id: number, change: Record<string, unknown> = {}) {
     order: id,
     ...change,
   };
-}
-
-/** Waits until a dialog's entrance animation has played out. */
-async function entranceEnded(dialog: Locator): Promise<void> {
-  await dialog.evaluate((panel: { getAnimations(): { finished: Promise<unknown> }[] }) =>
-    Promise.all(panel.getAnimations().map((animation) => animation.finished)),
-  );
 }
 
 test.describe('update check and server popups', () => {
