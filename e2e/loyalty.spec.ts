@@ -86,5 +86,65 @@ for (const viewport of PHONES) {
       await bonuses.tap();
       await expect(page).toHaveURL(/\/home\/history$/);
     });
+
+    test('the wallet: card code, save link, completed achievements', async ({
+      page,
+      standIn,
+      consoleGuard,
+    }) => {
+      await signInSeeded(page, standIn);
+      await page.goto('/home/wallet');
+      const wallet = page.locator('main').last();
+      await expect(page.getByRole('heading', { name: 'Кошелёк', level: 1 })).toBeVisible();
+      await expect(wallet.getByTestId('wallet-bonuses')).toHaveText('1\u00a0280');
+      await expect(wallet.getByRole('img', { name: 'QR-код карты лояльности' })).toBeVisible();
+      expect(await clippedControls(page), 'controls cut off').toEqual([]);
+      expect(await seriousFindings(page), 'wallet').toEqual([]);
+
+      const save = wallet.getByRole('button', { name: 'Сохранить на телефоне' });
+      // The phone wallet's page, as its host would answer (there is no internet here).
+      await page
+        .context()
+        .route('https://wallet.kavlo.example/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Карта</title>' }),
+        );
+      const [saved] = await Promise.all([page.context().waitForEvent('page'), save.tap()]);
+      await saved.waitForLoadState();
+      expect(saved.url()).toBe('https://wallet.kavlo.example/android/7000123456780042');
+      await saved.close();
+
+      const completed = wallet.getByRole('button', { name: /Выполненные достижения/ }).locator('..');
+      await expect(completed.getByTestId('achievement-card')).toHaveCount(1);
+      await expect(completed.getByTestId('achievement-card')).toContainText('10 заказов');
+      await completed.getByTestId('achievement-card').tap();
+      await expect(page).toHaveURL(/\/home\/loyal-program\/achievments$/);
+      const loyalty = page.locator('main').last();
+      await expect(loyalty.getByTestId('achievement-card')).toHaveCount(2);
+      await loyalty.getByRole('button', { name: 'Назад' }).tap();
+      await expect(page).toHaveURL(/\/home\/wallet$/);
+      await expect(page.getByRole('heading', { name: 'Кошелёк', level: 1 })).toBeVisible();
+
+      // A save link of another scheme is refused, and the customer is told.
+      consoleGuard.allow(/Link refused/);
+      standIn.setFixture('home', 'qr_response', {
+        qr: '7000123456780042',
+        android_card: 'http://wallet.kavlo.example/android/7000123456780042',
+        apple_card: 'https://wallet.kavlo.example/passes/7000123456780042.pkpass',
+      });
+      await page.reload();
+      await page.locator('main').last().getByRole('button', { name: 'Сохранить на телефоне' }).tap();
+      await expect(page.getByText('Не удалось открыть ссылку')).toBeVisible();
+    });
+
+    test('the wallet when the card code cannot be loaded', async ({ page, standIn, consoleGuard }) => {
+      consoleGuard.allow(/500|Loyalty card code/);
+      await signInSeeded(page, standIn);
+      standIn.fault({ method: 'GET', path: '/api/v1/profile/qr', status: 500 });
+      await page.goto('/home/wallet');
+      const wallet = page.locator('main').last();
+      await expect(wallet.getByTestId('qr-square')).toHaveText('Не удалось загрузить');
+      await expect(wallet.getByRole('button', { name: 'Сохранить на телефоне' })).toHaveCount(0);
+      await expect(wallet.getByTestId('wallet-bonuses')).toHaveText('1\u00a0280');
+    });
   });
 }

@@ -18,7 +18,7 @@ import {
   InvestRfwScreen,
   TradesRfwScreen,
 } from '@/features/invest_rfw/screens';
-import { AchievmentsPage, LoyalProgramScreen } from '@/features/loyal_program/screens';
+import { AchievmentsPage, KoshelekScreen, LoyalProgramScreen } from '@/features/loyal_program/screens';
 import { ActiveOrderDeepLinkRoute, ActiveOrderRoute } from '@/features/orders_history/screens';
 import { REMOTE_PREVIEW_PATH, RemotePreviewRoute } from '@/core/remote_ui/preview/remote_preview_route';
 import { PUSH_TEST_HOOK_ENABLED } from '@/core/sw/sw_protocol';
@@ -115,6 +115,7 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
           screen: LoyalProgramScreen,
           children: [{ path: 'achievments', name: 'achievments', screen: AchievmentsPage }],
         },
+        { path: 'wallet', name: 'wallet', screen: KoshelekScreen },
         // The order history's own screen comes later; its active order is there already.
         {
           path: 'history',

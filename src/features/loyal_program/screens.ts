@@ -12,3 +12,10 @@ export const LoyalProgramScreen = lazyView('LoyalProgramScreen', () =>
 );
 
 export const AchievmentsPage = lazyView('AchievmentsPage', () => pages().then((m) => m.AchievmentsPage));
+
+export const KoshelekScreen = lazyView('KoshelekScreen', () =>
+  import('./presentation/pages/koshelek_page').then(async (m) => {
+    await m.prepareLoyalProgram();
+    return m.KoshelekScreen;
+  }),
+);

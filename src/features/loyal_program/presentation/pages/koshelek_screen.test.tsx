@@ -1,13 +1,16 @@
 import { render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { provide, ProviderScope } from '@/core/di/provider_scope';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
 import { UrlManager } from '@/core/utils/url_manager';
-import { UserSmallModel } from '@/features/home';
+import { AccountBlocsKey, UserHomeBloc, UserSmallModel, type AccountBlocs } from '@/features/home';
 import type { LinkOpener } from '@/core/services/link_opener';
 import { Logger } from '@/core/services/logger';
 import { prepareLoyalProgram } from '../../loyal_program_module';
 import {
+  KoshelekScreen,
   KoshelekView,
   LINK_FAILED,
   saveToPhone,
@@ -179,5 +182,38 @@ describe('saveToPhone', () => {
     expect(opened).toEqual(openedLinks);
     if (told === null) expect(tell).not.toHaveBeenCalled();
     else expect(tell).toHaveBeenCalledWith(told);
+  });
+});
+
+describe('KoshelekScreen', () => {
+  it('asks for the card code, then the summary, once per visit in StrictMode too', async () => {
+    const sent: string[] = [];
+    const holder = (name: string, state: unknown) => ({
+      state,
+      subscribe: () => () => {},
+      add: (event: { type: string }) => void sent.push(`${name} ${event.type}`),
+    });
+    const navigator = { push: vi.fn(), hasScreen: () => false } as unknown as AppNavigator;
+    render(
+      <StrictMode>
+        <AppNavigatorContext.Provider value={navigator}>
+          <ProviderScope
+            values={[
+              provide(
+                UserHomeBloc,
+                holder('summary', { kind: 'UserHomeLoading' }) as unknown as UserHomeBloc,
+              ),
+              provide(AccountBlocsKey, {
+                qr: holder('qr', { kind: 'QrInitial' }),
+              } as unknown as AccountBlocs),
+            ]}
+          >
+            <KoshelekScreen />
+          </ProviderScope>
+        </AppNavigatorContext.Provider>
+      </StrictMode>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Кошелёк' })).toBeInTheDocument();
+    expect(sent).toEqual(['qr GetQr', 'summary GetUserHome']);
   });
 });

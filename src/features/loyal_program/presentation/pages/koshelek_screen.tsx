@@ -1,12 +1,28 @@
-import type { ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { useBlocState } from '@/core/bloc';
+import { useProvided } from '@/core/di/provider_scope';
+import { useAppNavigator } from '@/core/router/app_navigator';
+import { BsManager } from '@/core/utils/bs_manager';
+import { TostManager } from '@/core/utils/tost_manager';
+import { UrlManager } from '@/core/utils/url_manager';
+import { useUiContext } from '@/core/widgets/overlay';
 import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
-import type { UrlManager } from '@/core/utils/url_manager';
 import { CircularProgress } from '@/core/widgets/circular_progress';
 import { ScalableButton } from '@/core/widgets/scalable_button';
-import { AchievementMain, type QrResponse, type UserSmallModel } from '@/features/home';
+import {
+  AccountBlocsKey,
+  AchievementMain,
+  getUserHome,
+  UserHomeBloc,
+  type QrResponse,
+  type QrState,
+  type UserSmallModel,
+} from '@/features/home';
+import { homePieces } from '../../loyal_program_module';
+import { LOYAL_PATHS } from '../loyal_paths';
 import { isAchievementCompleted, type Achievement } from '../../data/model/achievment_model';
 import { AchievmentsCard } from '../widgets/achievments_card';
 import { CashbackLevelView } from '../widgets/cashback_level_view';
@@ -264,4 +280,59 @@ export async function saveToPhone(
     appLogger.warning('Save-to-phone link did not open', { error: String(error) });
     tell(LINK_FAILED);
   }
+}
+
+/** The QR holder's state as the wallet shows it: a spinner until the code comes, a message when it cannot. */
+export function walletQr(state: QrState): WalletQr {
+  if (state.kind === 'QrSuccess') return { kind: 'loaded', qr: state.qr };
+  if (state.kind === 'QrError') return { kind: 'failed' };
+  return { kind: 'loading' };
+}
+
+function KoshelekContent() {
+  const navigator = useAppNavigator();
+  const ui = useUiContext();
+  const userHome = useProvided(UserHomeBloc);
+  // The account's holders come on demand: the first lookup waits for their code.
+  const qrBloc = useProvided(AccountBlocsKey).qr;
+  const summary = useBlocState(userHome, (s) => (s.kind === 'UserHomeSuccess' ? s.summary : null));
+  const qr = useBlocState(qrBloc, walletQr);
+  const { QrCodeView } = homePieces();
+
+  // Once per visit, the card code first; StrictMode's rehearsal remount keeps the ref.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    qrBloc.add({ type: 'GetQr' });
+    userHome.add(getUserHome);
+  }, [qrBloc, userHome]);
+
+  return (
+    <KoshelekView
+      summary={summary}
+      qr={qr}
+      qrImage={(code) => <QrCodeView text={code} color="var(--kavlo-primary)" label={QR_LABEL} />}
+      onBack={() => navigator.pop()}
+      onSave={(link) => void saveToPhone(link, new UrlManager(), (text) => new TostManager().showTost(text))}
+      onCashback={() => new BsManager(ui).showCashback()}
+      onInvest={() => void navigator.go(LOYAL_PATHS.invest)}
+      onAchievements={(all) => void navigator.pushNamed('achievments', {}, { extra: all })}
+    />
+  );
+}
+
+/** The route `wallet`: the customer's money-like balances on one page. */
+export function KoshelekScreen() {
+  return (
+    <Suspense
+      fallback={
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={w(32)} strokeWidth={3} color={themeColor('primary')} />
+        </div>
+      }
+    >
+      <KoshelekContent />
+    </Suspense>
+  );
 }

@@ -1,0 +1,3 @@
+/** The wallet's chunk: it draws the QR code, so it comes apart from the loyalty pages. */
+export { KoshelekScreen } from './koshelek_screen';
+export { prepareLoyalProgram } from '../../loyal_program_module';
