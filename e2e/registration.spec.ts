@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loseNextAnswer, tapTwiceInOneFrame, test, type StandIn } from './fixtures';
+import { codeScreen, tapDigits } from './sign_in_road';
 
 const PHONE_DIGITS = '9990001122';
 const PHONE = `+7${PHONE_DIGITS}`;
@@ -12,11 +13,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** Keys of the on-screen keyboard of the page on top (a page below it in the stack has one too). */
-async function tapDigits(page: Page, digits: string) {
-  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).last().tap();
-}
-
 /** From a first start to the registration form of a phone the backend does not know. */
 async function reachRegistration(page: Page, standIn: StandIn) {
   await page.goto('/');
@@ -27,10 +23,11 @@ async function reachRegistration(page: Page, standIn: StandIn) {
   await tapDigits(page, PHONE_DIGITS);
   await page.getByRole('button', { name: 'Получить код' }).tap();
   await expect(page).toHaveURL(/\/auth\/sms-code$/);
+  await expect(codeScreen(page)).toBeVisible();
 
   const answer = await fetch(`${standIn.url}/__dev/otp?phone=${encodeURIComponent(PHONE)}`);
   const { code } = (await answer.json()) as { code: string };
-  await tapDigits(page, code);
+  await tapDigits(codeScreen(page), code);
   await page.getByRole('button', { name: 'Подтвердить' }).tap();
   await expect(page).toHaveURL(/\/auth\/register$/);
 }
@@ -115,8 +112,9 @@ test.describe('registration', () => {
 
     await page.getByRole('button', { name: 'Получить код' }).tap();
     await expect(page).toHaveURL(/\/auth\/sms-code$/);
+    await expect(codeScreen(page)).toBeVisible();
     const answer = await fetch(`${standIn.url}/__dev/otp?phone=${encodeURIComponent(PHONE)}`);
-    await tapDigits(page, ((await answer.json()) as { code: string }).code);
+    await tapDigits(codeScreen(page), ((await answer.json()) as { code: string }).code);
     await page.getByRole('button', { name: 'Подтвердить' }).tap();
     await expect(page).toHaveURL(/\/home$/);
     expect(standIn.requests('POST', '/api/v2/auth/login').map((r) => r.status)).toEqual([200]);

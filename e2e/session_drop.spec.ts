@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { preferenceKeys } from './app_prefs';
-import { handOutSeededOrder } from './sign_in_road';
+import { codeScreen, handOutSeededOrder, tapDigits } from './sign_in_road';
 
 const SEEDED_PHONE = '+79990000001';
 const LOGIN_PATH = '/api/v2/auth/login';
@@ -16,11 +16,6 @@ const MESSAGE_MS = 4000;
 
 const pathOf = (url: string) => new URL(url).pathname;
 
-/** Keys of the on-screen keyboard of the page on top (a page below it in the stack has one too). */
-async function tapDigits(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).last().tap();
-}
-
 /** Signs the seeded user in through the screens; returns the access token the stand-in issued. */
 async function signInSeeded(page: Page, standIn: StandIn): Promise<string> {
   await handOutSeededOrder(standIn);
@@ -28,10 +23,11 @@ async function signInSeeded(page: Page, standIn: StandIn): Promise<string> {
   await tapDigits(page, SEEDED_PHONE.slice(2));
   await page.getByRole('button', { name: 'Получить код' }).tap();
   await expect(page).toHaveURL(/\/auth\/sms-code$/);
+  await expect(codeScreen(page)).toBeVisible();
   const sent = await fetch(`${standIn.url}/__dev/otp?phone=${encodeURIComponent(SEEDED_PHONE)}`);
   const { code } = (await sent.json()) as { code: string };
   const login = page.waitForResponse((r) => pathOf(r.url()) === LOGIN_PATH);
-  await tapDigits(page, code);
+  await tapDigits(codeScreen(page), code);
   await page.getByRole('button', { name: 'Подтвердить' }).tap();
   const answer = (await (await login).json()) as { result: { token_access: string }[] };
   // A fresh install answers the notifications question first.
