@@ -2,8 +2,11 @@
 export interface LinkOpener {
   /** Whether the platform is known to open the link (https pages and tel dial requests). */
   canOpen(url: URL): Promise<boolean>;
-  /** Asks the platform to open the link; false when it refused, for example a blocked pop-up. */
-  open(url: URL): Promise<boolean>;
+  /**
+   * Asks the platform to open the link; false when it refused, for example a blocked pop-up. `inPlace`
+   * loads it in this tab instead, leaving the app.
+   */
+  open(url: URL, inPlace?: boolean): Promise<boolean>;
   /**
    * Hands a link of another app's scheme to the platform; true when the page became hidden within
    * `waitMs`, which is the only sign that some app took it.
@@ -17,8 +20,8 @@ const OPENABLE = new Set(['https:', 'http:', 'tel:']);
 /** window.open for pages, the location for dial requests and other apps' schemes. */
 export const browserLinkOpener: LinkOpener = {
   canOpen: async (url) => OPENABLE.has(url.protocol),
-  open: async (url) => {
-    if (url.protocol === 'tel:') {
+  open: async (url, inPlace = false) => {
+    if (url.protocol === 'tel:' || inPlace) {
       window.location.href = url.href;
       return true;
     }

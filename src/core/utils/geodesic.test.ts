@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GeodesicError, roundHalfAwayFromZero, vincentyDistance, type GeoPoint } from './geodesic';
+import { GeodesicError, vincentyDistance, type GeoPoint } from './geodesic';
 
 const dms = (d: number, m: number, s: number) => Math.sign(d) * (Math.abs(d) + m / 60 + s / 3600);
 
@@ -26,16 +26,5 @@ describe('vincentyDistance', () => {
     ['a coordinate that is no number', { lat: Number.NaN, lon: 0 }, { lat: 0, lon: 0 }],
   ])('fails for %s instead of giving a wrong distance', (_, from, to) => {
     expect(() => vincentyDistance(from, to)).toThrow(GeodesicError);
-  });
-});
-
-describe('roundHalfAwayFromZero', () => {
-  it.each([
-    [100.5, 101],
-    [100.49, 100],
-    [-0.5, -1],
-    [2.5, 3],
-  ])('rounds %d to %d', (value, expected) => {
-    expect(roundHalfAwayFromZero(value)).toBe(expected);
   });
 });

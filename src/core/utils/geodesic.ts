@@ -85,8 +85,3 @@ export function vincentyDistance(from: GeoPoint, to: GeoPoint): number {
           (B / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)));
   return WGS84_B * A * (sigma - deltaSigma);
 }
-
-/** Rounds to the nearest whole number, halves away from zero (Math.round sends -0.5 to 0). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}

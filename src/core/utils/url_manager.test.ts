@@ -23,9 +23,9 @@ function fakeOpener({ opens = true, appTakesOver = false, fails = false }: FakeO
   const tried: { href: string; waitMs: number }[] = [];
   const opener: LinkOpener = {
     canOpen: async (url) => url.protocol === 'https:' || url.protocol === 'tel:',
-    open: async (url) => {
+    open: async (url, inPlace) => {
       if (fails) throw new Error('platform down');
-      if (opens) opened.push(url.href);
+      if (opens) opened.push(inPlace ? `here ${url.href}` : url.href);
       return opens;
     },
     tryApp: async (url, waitMs) => {
@@ -105,6 +105,26 @@ describe('UrlManager', () => {
       await expect(manager.launchInBrowser('not a link?x=1')).rejects.toThrow(
         new Error('Could not launch not a link'),
       );
+    });
+  });
+
+  describe('launchHere', () => {
+    it('loads an https link in this tab', async () => {
+      const { manager, opened } = setUp();
+      await manager.launchHere('https://qr.test/AS1?sum=100');
+      expect(opened).toEqual(['here https://qr.test/AS1?sum=100']);
+    });
+
+    it.each([
+      ['javascript:alert(1)', {}, 'Could not launch javascript:alert(1)'],
+      ['http://qr.test/AS1', {}, 'Could not launch http://qr.test/AS1'],
+      ['', {}, 'Could not launch '],
+      ['https://qr.test/AS1?token=x', { opens: false }, 'Could not launch https://qr.test/AS1'],
+      ['https://qr.test/AS1', { fails: true }, 'Could not launch https://qr.test/AS1'],
+    ])('refuses or fails on %j, opening nothing', async (link, options, failure) => {
+      const { manager, opened } = setUp(options);
+      await expect(manager.launchHere(link)).rejects.toThrow(new Error(failure));
+      expect(opened).toEqual([]);
     });
   });
 

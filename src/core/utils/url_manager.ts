@@ -61,6 +61,25 @@ export class UrlManager {
     if (!(await this.tryLaunch(url, schemes))) throw new Error(COULD_NOT_LAUNCH + linkForLog(url));
   }
 
+  /**
+   * Loads an https page in this tab, leaving the app (a page opened after a wait would be a blocked
+   * pop-up); throws "Could not launch ..." for any other link or when it does not load.
+   */
+  async launchHere(link: string): Promise<void> {
+    const url = parse(link);
+    if (url === null || url.protocol !== 'https:') {
+      this.logger.warning('Link refused: unexpected scheme', { link: textForLog(link) });
+      throw new Error(COULD_NOT_LAUNCH + textForLog(link));
+    }
+    let opened = false;
+    try {
+      opened = await this.opener.open(url, true);
+    } catch {
+      // Reported as not opened below.
+    }
+    if (!opened) throw new Error(COULD_NOT_LAUNCH + linkForLog(url));
+  }
+
   openLoyaltyProgram(): Promise<void> {
     return this.openDocument('/documents/loyalty');
   }

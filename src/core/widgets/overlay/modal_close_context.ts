@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 export type ModalClose = (result?: unknown) => Promise<void>;
 
@@ -9,4 +9,19 @@ export function useOverlayClose<R = unknown>(): (result?: R) => Promise<void> {
   const close = useContext(ModalCloseContext);
   if (!close) throw new Error('useOverlayClose: not inside a sheet or dialog');
   return close;
+}
+
+export const ModalHoldContext = createContext<((held: boolean) => void) | null>(null);
+
+/**
+ * While `held`, the sheet or dialog this component is in stays open on barrier taps, swipes, Escape
+ * and back; its own controls still close it. Outside one it does nothing.
+ */
+export function usePopGuard(held: boolean): void {
+  const hold = useContext(ModalHoldContext);
+  useEffect(() => {
+    if (!hold || !held) return;
+    hold(true);
+    return () => hold(false);
+  }, [hold, held]);
 }

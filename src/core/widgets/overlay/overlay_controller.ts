@@ -50,6 +50,8 @@ export interface ModalEntry {
   readonly opener: Element | null;
   /** Playing its exit animation; no longer interactive. */
   readonly closing: boolean;
+  /** Its content holds it open: barrier, swipe, Escape and back leave it (controls still close it). */
+  readonly held: boolean;
 }
 
 export interface ToastEntry {
@@ -130,14 +132,17 @@ export class OverlayController {
     const id = this.#nextId++;
     let settle!: (result: R | undefined) => void;
     const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
+    const isHeld = () => this.#snapshot.modals.some((modal) => modal.id === id && modal.held);
     const back: BackEntry = {
-      refusesBack: request.refusesBack ?? false,
+      get refusesBack() {
+        return (request.refusesBack ?? false) || isHeld();
+      },
       onBack: () => this.#finish(id, undefined),
     };
     this.#live.set(id, { back, settle: settle as (result: unknown) => void });
     this.#backStack.push(back);
     const opener = typeof document === 'undefined' ? null : document.activeElement;
-    this.#set({ modals: [...this.#snapshot.modals, { id, request, opener, closing: false }] });
+    this.#set({ modals: [...this.#snapshot.modals, { id, request, opener, closing: false, held: false }] });
     return { closed, close: (result?: R) => this.close(id, result) };
   }
 
@@ -154,13 +159,23 @@ export class OverlayController {
   /** Escape: what browser back would do, without waiting for the browser. */
   back(): void {
     const top = this.#topLive();
-    if (top && !top.request.refusesBack) void this.close(top.id);
+    if (top && !top.request.refusesBack && !top.held) void this.close(top.id);
   }
 
   /** A tap on the barrier of the top sheet or dialog. */
   barrierTapped(id: number): void {
     const entry = this.#snapshot.modals.find((modal) => modal.id === id);
-    if (entry && !entry.closing && (entry.request.barrierDismissible ?? true)) void this.close(id);
+    if (entry && !entry.closing && !entry.held && (entry.request.barrierDismissible ?? true))
+      void this.close(id);
+  }
+
+  /** Raised by the content while it must not be dismissed (an order being placed); see `ModalEntry.held`. */
+  hold(id: number, held: boolean): void {
+    const entry = this.#snapshot.modals.find((modal) => modal.id === id);
+    if (!entry || entry.held === held) return;
+    this.#set({
+      modals: this.#snapshot.modals.map((modal) => (modal.id === id ? { ...modal, held } : modal)),
+    });
   }
 
   /** Closes every open sheet and dialog, refusing ones included; settles once history has gone back. */

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TostManager } from '@/core/utils/tost_manager';
 import { appLocale } from '@/generated/app_locale';
 import { LocalizationScope } from '@/generated/localization_scope';
-import { useOverlayClose } from './modal_close_context';
+import { useOverlayClose, usePopGuard } from './modal_close_context';
 import { showDialog } from './modals';
 import { showSheet } from './show_sheet';
 import { overlayController, type ModalHandle } from './overlay_controller';
@@ -160,6 +161,31 @@ describe('OverlayHost', () => {
 
       await user.click(screen.getByRole('button', { name: 'Обновить' }));
       await expect(dialog.closed).resolves.toBe('update');
+      expect(window.history.state).toEqual({ page: 'home' });
+    });
+
+    it('leaves a sheet open against back, Escape and a tap outside while its content holds it', async () => {
+      const user = userEvent.setup();
+      window.history.replaceState({ page: 'home' }, '');
+      function Holding() {
+        const [held, setHeld] = useState(true);
+        usePopGuard(held);
+        return (
+          <button type="button" onClick={() => setHeld(false)}>
+            Отпустить
+          </button>
+        );
+      }
+      renderWithHost();
+      act(() => void showSheet(fullPage, 'Корзина', <Holding />));
+      await pressBack();
+      await user.keyboard('{Escape}');
+      tapOutside();
+      expect(screen.getByRole('dialog', { name: 'Корзина' })).toBeInTheDocument();
+
+      await user.click(screen.getByRole('button', { name: 'Отпустить' }));
+      await pressBack();
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Корзина' })).toBeNull());
       expect(window.history.state).toEqual({ page: 'home' });
     });
 

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { useHistorySwipeGuard } from '@/core/utils/use_history_swipe_guard';
 import { DialogFrame } from './dialog_frame';
 import { restoreFocus } from './focus_trap';
-import { ModalCloseContext, type ModalClose } from './modal_close_context';
+import { ModalCloseContext, ModalHoldContext, type ModalClose } from './modal_close_context';
 import { overlayController, type ModalEntry, type OverlayController } from './overlay_controller';
 import { ToastView } from './toast_view';
 import { lazyView } from '../lazy_view';
@@ -25,35 +25,38 @@ function ModalLayer({
   active: boolean;
   controller: OverlayController;
 }) {
-  const { request, closing, id } = entry;
+  const { request, closing, id, held } = entry;
   const close: ModalClose = (result) => controller.close(id, result);
+  const hold = useCallback((next: boolean) => controller.hold(id, next), [controller, id]);
   const onBarrierTap = () => controller.barrierTapped(id);
   const onDragDismiss = () => void controller.close(id);
   return (
     <ModalCloseContext.Provider value={close}>
-      {request.view.type === 'dialog' ? (
-        <DialogFrame
-          label={request.label}
-          look={request.view.look}
-          active={active}
-          closing={closing}
-          onBarrierTap={onBarrierTap}
-        >
-          {request.content}
-        </DialogFrame>
-      ) : (
-        <SheetFrame
-          presentation={request.view.presentation}
-          label={request.label}
-          active={active}
-          draggable={request.draggable}
-          closing={closing}
-          onBarrierTap={onBarrierTap}
-          onDragDismiss={onDragDismiss}
-        >
-          {request.content}
-        </SheetFrame>
-      )}
+      <ModalHoldContext.Provider value={hold}>
+        {request.view.type === 'dialog' ? (
+          <DialogFrame
+            label={request.label}
+            look={request.view.look}
+            active={active}
+            closing={closing}
+            onBarrierTap={onBarrierTap}
+          >
+            {request.content}
+          </DialogFrame>
+        ) : (
+          <SheetFrame
+            presentation={request.view.presentation}
+            label={request.label}
+            active={active}
+            draggable={(request.draggable ?? true) && !held}
+            closing={closing}
+            onBarrierTap={onBarrierTap}
+            onDragDismiss={onDragDismiss}
+          >
+            {request.content}
+          </SheetFrame>
+        )}
+      </ModalHoldContext.Provider>
     </ModalCloseContext.Provider>
   );
 }

@@ -16,6 +16,7 @@ import type { CoffeShopRepository } from '../../domain/coffe_shop_repository';
 import type { CoffeeShop } from '../models/coffee_shop';
 import { FavoriteCoffeeShopRequest } from '../models/favorite_coffee_shop_request';
 import { withTimeLimit } from '@/core/utils/time_limit';
+import { roundHalfAwayFromZero } from '@/core/utils/rounding';
 
 export const USER_ID_NOT_FOUND_TEXT = 'User ID not found';
 
@@ -181,7 +182,7 @@ export class CoffeShopRepositoryImpl implements CoffeShopRepository {
         return null;
       });
       if (position === null) return null;
-      const { roundHalfAwayFromZero, vincentyDistance } = await import('@/core/utils/geodesic');
+      const { vincentyDistance } = await import('@/core/utils/geodesic');
       let best: CoffeeShop | null = null;
       let bestDistance = Infinity;
       for (const shop of coffeShops) {

@@ -1,4 +1,5 @@
-import { GeodesicError, roundHalfAwayFromZero, vincentyDistance, type GeoPoint } from '@/core/utils/geodesic';
+import { GeodesicError, vincentyDistance, type GeoPoint } from '@/core/utils/geodesic';
+import { roundHalfAwayFromZero } from '@/core/utils/rounding';
 import type { CoffeeShop } from '../../data/models/coffee_shop';
 
 function distanceTo(position: GeoPoint, shop: CoffeeShop): number | null {

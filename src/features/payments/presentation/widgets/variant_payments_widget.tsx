@@ -4,6 +4,7 @@ import { useProvided } from '@/core/di/provider_scope';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { IntlManager } from '@/core/utils/intl_manager';
+import { roundHalfAwayFromZero } from '@/core/utils/rounding';
 import { w } from '@/core/utils/scale';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { UserHomeBloc, type UserHomeState } from '@/features/home';
@@ -42,7 +43,7 @@ const EMPTY_CARD: CardModel = CardModel.fromJson({
 export function depositeText(state: UserHomeState): string {
   if (state.kind !== 'UserHomeSuccess') return LOADING_LABEL;
   const deposit = state.summary.deposit ?? 0;
-  return `${intl.formatPrice(Math.sign(deposit) * Math.round(Math.abs(deposit)))}₽`;
+  return `${intl.formatPrice(roundHalfAwayFromZero(deposit))}₽`;
 }
 
 /** The fast-payment system's mark, drawn as its letters on the brand's stripes. */
