@@ -5,11 +5,14 @@ import { HttpError, empty, type Reply } from './http.ts';
 import type { RouteContext } from './router.ts';
 import { ownUrl } from './routes/profile.ts';
 
+// Kept apart from `new URL`: the test build rewrites `new URL('…', import.meta.url)` as a page asset.
+const moduleUrl = import.meta.url;
+
 /**
  * The server-described documents, one per endpoint, read from dev-backend/sdui/ and sent as raw text so
  * that their number kinds survive. POST /__dev/sdui/<endpoint> with a raw body replaces one until reset.
  */
-const SDUI_DIR = fileURLToPath(new URL('../sdui/', import.meta.url));
+const SDUI_DIR = fileURLToPath(new URL('../sdui/', moduleUrl));
 
 export const SDUI_ENDPOINTS = ['main', 'trades', 'operations', 'daily-metrics'] as const;
 export type SduiEndpoint = (typeof SDUI_ENDPOINTS)[number];

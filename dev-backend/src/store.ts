@@ -2,8 +2,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// Kept apart from `new URL`: the test build rewrites `new URL('…', import.meta.url)` as a page asset.
+const moduleUrl = import.meta.url;
+
 /** The fixture files shipped with the stand-in: dev-backend/fixtures/<feature>/<name>.json. */
-export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));
+export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', moduleUrl));
 
 /** The seed: feature → name → parsed JSON. */
 export type Seed = ReadonlyMap<string, ReadonlyMap<string, unknown>>;

@@ -7,6 +7,9 @@ import { fixtureKey, isObject } from '../store.ts';
 import { replaceSdui, sduiAnswer } from '../sdui_documents.ts';
 import { bodyFields } from './payments.ts';
 
+// Kept apart from `new URL`: the test build rewrites `new URL('…', import.meta.url)` as a page asset.
+const moduleUrl = import.meta.url;
+
 const FORECAST = fixtureKey('invest_rfw', 'forecast_response', isObject);
 const CHART = fixtureKey('invest_rfw', 'history_coffee_shop_response', isObject);
 const SHOPS = fixtureKey('invest_rfw', 'coffee_shops_response', (value) => {
@@ -36,7 +39,7 @@ function dateParam(ctx: RouteContext, name: string): void {
     throw new HttpError(400, `"${name}" must be YYYY-MM-DD`);
 }
 
-const CITY_PICTURE = fileURLToPath(new URL('../../media/city/city-full.webp', import.meta.url));
+const CITY_PICTURE = fileURLToPath(new URL('../../media/city/city-full.webp', moduleUrl));
 
 const refused = (message: string) => json({ ok: false, error: { error_message: message } });
 

@@ -9,6 +9,7 @@ import {
   toBasketLine,
   type BasketLine,
 } from '../baskets.ts';
+import { originAllowed } from '../config.ts';
 import { HttpError, json } from '../http.ts';
 import { defineRoutes, type RouteContext } from '../router.ts';
 import { findUserByPhone, requireSession, userById, type SessionUser } from '../session.ts';
@@ -485,6 +486,26 @@ export default defineRoutes((router) => {
     const user = requireSession(ctx);
     const order = ownOrder(ctx, user, orderId(ctx.params.id));
     return json({ errors: OK, status: order.status, payment_status: order.paymentStatus });
+  });
+
+  // The bank's page behind a payment link (tests route the link's host here): it pays the order, or with
+  // ?outcome=cancel leaves it unpaid, and sends the customer back to the app at ?app=<its origin>.
+  router.get('/__dev/sbp/:paymentId', (ctx) => {
+    const app = ctx.query.get('app') ?? '';
+    let origin: string;
+    try {
+      origin = new URL(app).origin;
+    } catch {
+      throw new HttpError(400, '"app" must be the app\'s origin');
+    }
+    if (origin !== app || !originAllowed(ctx.config, origin))
+      throw new HttpError(400, '"app" must be an allowed app origin');
+    const order = ordersState(ctx.store).orders.find((o) =>
+      o.paymentLink?.endsWith(`/${ctx.params.paymentId}`),
+    );
+    if (!order) throw new HttpError(404, 'Платёж не найден');
+    if (ctx.query.get('outcome') !== 'cancel') payOrder(ctx.store, order);
+    return { status: 302, headers: { Location: `${origin}/home/active-order` } };
   });
 
   router.post('/__dev/payments/next_link', (ctx) => {

@@ -16,7 +16,10 @@ import type { Store } from '../store.ts';
 import { EMAIL_TAKEN, isBirthDate, isEmail } from './auth.ts';
 import { depositOf } from './payments.ts';
 
-const MEDIA_DIR = fileURLToPath(new URL('../../media/', import.meta.url));
+// Kept apart from `new URL`: the test build rewrites `new URL('…', import.meta.url)` as a page asset.
+const moduleUrl = import.meta.url;
+
+const MEDIA_DIR = fileURLToPath(new URL('../../media/', moduleUrl));
 const UPLOADS = { feature: 'media', name: 'uploads' } as const;
 
 const OK = { code: 0, text: '' } as const;

@@ -1,4 +1,4 @@
-import type { TextInputFormatter } from '@/core/widgets/kavlo_numeric_keyboard_input';
+import { caretAtEnd, type TextInputFormatter } from '@/core/widgets/kavlo_numeric_keyboard_input';
 
 /** The largest amount an amount field takes: nine digits. */
 export const MAX_AMOUNT = 999_999_999;
@@ -6,7 +6,10 @@ export const MAX_AMOUNT = 999_999_999;
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** The Russian decimal pattern, grouped from four digits on (1 000, not 1000). */
-export const ruDecimalFormat = new Intl.NumberFormat('ru', { maximumFractionDigits: 3, useGrouping: 'always' });
+export const ruDecimalFormat = new Intl.NumberFormat('ru', {
+  maximumFractionDigits: 3,
+  useGrouping: 'always',
+});
 
 /**
  * An amount field's formatter: the whole number grouped by `format` and followed by `suffix`, with the
@@ -35,3 +38,7 @@ export function amountOf(text: string): number | null {
   const digits = text.replace(/\s+/g, '').replaceAll('₽', '');
   return /^\d+$/.test(digits) ? Number(digits) : null;
 }
+
+/** Keeps the digits of an edit only, the caret at the end. */
+export const digitsOnly: TextInputFormatter = (_oldValue, newValue) =>
+  caretAtEnd(newValue.text.replace(/\D/g, ''));
