@@ -4,7 +4,7 @@ import { useProvided } from '@/core/di/provider_scope';
 import { AccountBlocsKey } from '../bloc/account_bloc_keys';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
-import { roundHalfAwayFromZero } from '@/core/utils/geodesic';
+import { roundHalfAwayFromZero } from '@/core/utils/rounding';
 import { IntlManager } from '@/core/utils/intl_manager';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
