@@ -208,11 +208,16 @@ export function addBasketLine(store: Store, userId: number, shopId: number, line
   return stored;
 }
 
-/** Adds a drop (a spin prize, a bought or gifted item) that waits in every basket for the next order. */
-export function addDrop(store: Store, userId: number, line: Omit<NewBasketLine, 'product_type'>): BasketLine {
-  const stored: BasketLine = { ...line, product_type: DROP, id: state(store).nextLineId++ };
+/** Adds a line of the user's own (a drop, a gift) that waits in every basket for the next order. */
+export function addUserLine(store: Store, userId: number, line: NewBasketLine): BasketLine {
+  const stored: BasketLine = { ...line, id: state(store).nextLineId++ };
   userBaskets(store, userId).drops.push(stored);
   return stored;
+}
+
+/** Adds a drop (a spin prize or a bought item). */
+export function addDrop(store: Store, userId: number, line: Omit<NewBasketLine, 'product_type'>): BasketLine {
+  return addUserLine(store, userId, { ...line, product_type: DROP });
 }
 
 /** The line with this id in any of the user's baskets. */

@@ -495,13 +495,16 @@ describe('gifts', () => {
     ['a bonus gift to the points', 'bonus1500', () => seeded().bonuses, 1280 + 1500],
     ['a deposit gift to the deposit', 'DEPO500', () => depositOf(backend.store, SEEDED_ID), 850.5],
     [
-      'an item gift to the basket',
+      'an item gift to the basket as a free regular line, beside the seeded gifted drop',
       'MUG45',
       () =>
         basketLines(backend.store, SEEDED_ID, 2)
           .filter((l) => l.is_gift)
-          .map((l) => l.title),
-      ['Фирменная кружка', 'Термокружка Kavlo'],
+          .map((l) => [l.title, l.product_type, l.price]),
+      [
+        ['Фирменная кружка', 3, 0],
+        ['Термокружка Kavlo', 1, 0],
+      ],
     ],
   ])('credits %s, once', async (_name, code, read, expected) => {
     expect((await claim(code)).body).toMatchObject({ errors: { code: 0 } });

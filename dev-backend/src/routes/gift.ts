@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { addDrop } from '../baskets.ts';
+import { addUserLine, REGULAR } from '../baskets.ts';
 import { json } from '../http.ts';
 import { defineRoutes } from '../router.ts';
 import { optionalSession, requireSession } from '../session.ts';
@@ -93,9 +93,11 @@ export default defineRoutes((router) => {
     if (gift.claimed) return refusal(409, 'Этот подарок уже активирован');
     gift.claimed = true;
     if (gift.type === 'bonus') user.bonuses += gift.amount;
+    // A gifted item is a free regular line, shown as the gift row, not a drop.
     else if (gift.type === 'item')
-      addDrop(ctx.store, user.id, {
+      addUserLine(ctx.store, user.id, {
         ...dropLine({ id: gift.product_id ?? 0, title: gift.title, image: gift.image ?? '' }),
+        product_type: REGULAR,
         is_gift: true,
       });
     else changeDeposit(ctx.store, user.id, gift.amount);

@@ -11,6 +11,7 @@ import {
   RegistrationRoute,
   SplashScreen,
 } from '@/features/auth/screens';
+import { GiftClaimScreen } from '@/features/gift/screens';
 import { AboutProgramScreen, HomeScreen, MapScreen, ProfileScreen } from '@/features/home/screens';
 import {
   AccrualHistoryScreen,
@@ -140,6 +141,8 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
         { path: 'register', screen: RegistrationRoute },
       ],
     },
+    // A gift link, for a guest too; the code is one path segment.
+    { path: '/gift/:code', screen: GiftClaimScreen },
     { path: LINK_PATH, loader: linkRedirect(services) },
     // Builds for tests draw corpus cases of the remote UI runtime here.
     ...(PUSH_TEST_HOOK_ENABLED ? [{ path: REMOTE_PREVIEW_PATH, screen: RemotePreviewRoute }] : []),

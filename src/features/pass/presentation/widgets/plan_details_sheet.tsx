@@ -69,7 +69,7 @@ export function PlanDetailsSheet({ plan, eligibleDrinks }: PlanDetailsProps) {
         >
           {planName(plan.type)}
         </h2>
-        <p style={{ ...UiConstants.smallText14, margin: 0, color: themeColor('textSecondary') }}>
+        <p style={{ ...UiConstants.smallText14, margin: 0, color: themeColor('investTextSecondary') }}>
           {planPriceLine(plan)}
         </p>
       </div>
