@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@/core/utils/geodesic';
+import { roundHalfAwayFromZero } from '@/core/utils/rounding';
 import { IntlManager } from '@/core/utils/intl_manager';
 import type { PassPlan } from '../data/pass_models';
 
