@@ -333,7 +333,9 @@ describe('orders', () => {
       sum_full: 560,
       check_link: '',
     });
-    expect((active.body as { items: { id: number }[] }).items.map((i) => i.id)).toEqual([9001, 9002, 9004, 9003, 9005]);
+    expect((active.body as { items: { id: number }[] }).items.map((i) => i.id)).toEqual([
+      9001, 9002, 9004, 9003, 9005,
+    ]);
     expect(basketLines(backend.store, SEEDED_ID, 1)).toEqual([]);
     expect(seeded().bonuses).toBe(1280 - 53);
     const status = () => call(backend, 'GET', `/api/v1/order/status/${id}`).then((a) => a.body);

@@ -6,12 +6,12 @@ import { optionalSession, requireSession } from '../session.ts';
 import { fixtureKey, isObject } from '../store.ts';
 import { replaceSdui, sduiAnswer } from '../sdui_documents.ts';
 import { bodyFields } from './payments.ts';
+import { revenueSeries } from '../revenue_series.ts';
 
 // Kept apart from `new URL`: the test build rewrites `new URL('…', import.meta.url)` as a page asset.
 const moduleUrl = import.meta.url;
 
 const FORECAST = fixtureKey('invest_rfw', 'forecast_response', isObject);
-const CHART = fixtureKey('invest_rfw', 'history_coffee_shop_response', isObject);
 const SHOPS = fixtureKey('invest_rfw', 'coffee_shops_response', (value) => {
   const v = isObject(value);
   if (!Array.isArray(v.result)) throw new Error('needs a "result" list');
@@ -91,10 +91,13 @@ export default defineRoutes((router) => {
 
   router.get('/api/v3/coffee-shops/revenue/chart', (ctx) => {
     optionalSession(ctx);
-    if (!ctx.query.get('group_by')) throw new HttpError(400, '"group_by" is required');
     const shop = ctx.query.get('coffee_shop_ids[0]');
-    if (shop !== null) integerParam(shop, 'coffee_shop_ids[0]');
-    return json(ctx.store.get(CHART));
+    const series = revenueSeries(
+      ctx.query.get('group_by') ?? '',
+      shop === null ? null : integerParam(shop, 'coffee_shop_ids[0]'),
+    );
+    if (!series) throw new HttpError(400, '"group_by" must be hour, day, month or year');
+    return json({ ok: true, result: series });
   });
 
   // Points buy a share of a project that is on sale; a refusal is the answer's own error, with HTTP 200.

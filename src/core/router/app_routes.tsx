@@ -15,6 +15,7 @@ import { GiftClaimScreen } from '@/features/gift/screens';
 import { AboutProgramScreen, HomeScreen, MapScreen, ProfileScreen } from '@/features/home/screens';
 import {
   AccrualHistoryScreen,
+  FinancialIndicatorsScreen,
   InvestCityScreen,
   InvestRfwScreen,
   TradesRfwScreen,
@@ -108,6 +109,7 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
             { path: 'invest-history', name: 'invest-history', screen: AccrualHistoryScreen },
             { path: 'invest-trades', name: 'invest-trades', screen: TradesRfwScreen },
             { path: 'invest-city', name: 'invest-city', screen: InvestCityScreen, transition: 'fadeUpwards' },
+            { path: 'invest-finance', name: 'invest-finance', screen: FinancialIndicatorsScreen },
           ],
         },
         {

@@ -50,6 +50,9 @@ export interface ScalableButtonProps {
   readonly role?: 'checkbox' | 'switch';
   /** The on/off state of a "checkbox" or "switch" role. */
   readonly ariaChecked?: boolean;
+  /** A button that opens a list to choose from, and whether that list is open. */
+  readonly ariaHasPopup?: 'listbox';
+  readonly ariaExpanded?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -67,6 +70,8 @@ export function ScalableButton({
   ariaBusy,
   role,
   ariaChecked,
+  ariaHasPopup,
+  ariaExpanded,
   className,
   style,
 }: ScalableButtonProps) {
@@ -155,6 +160,8 @@ export function ScalableButton({
         aria-disabled={enabled ? undefined : true}
         aria-busy={ariaBusy || undefined}
         aria-checked={ariaChecked}
+        aria-haspopup={ariaHasPopup}
+        aria-expanded={ariaExpanded}
         aria-describedby={bubble ? bubbleId : undefined}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}

@@ -16,6 +16,7 @@ import {
   TradesRfwRepository,
 } from './domain/sdui_repositories';
 import { AccrualHistoryRfwBloc } from './presentation/blocs/accrual_history/accrual_history_bloc';
+import { ChartBloc } from './presentation/blocs/chart_bloc/chart_bloc';
 import { FinancialIndicatorsRfwBloc } from './presentation/blocs/financial_indicators_rfw/financial_indicators_rfw_bloc';
 import { InvestRfwBloc } from './presentation/blocs/invest_rfw/invest_rfw_bloc';
 import { InvestingPointsBloc } from './presentation/blocs/investing_points/investing_points_bloc';
@@ -23,6 +24,7 @@ import { TradesRfwBloc } from './presentation/blocs/trades_rfw/trades_rfw_bloc';
 
 export {
   AccrualHistoryRfwBloc,
+  ChartBloc,
   FinancialIndicatorsRfwBloc,
   InvestRfwBloc,
   InvestingPointsBloc,
@@ -57,6 +59,7 @@ export function injectInvestRfw(locator: ServiceLocator = sl): void {
     FinancialIndicatorsRfwBloc,
     () => new FinancialIndicatorsRfwBloc(locator.get(FinancialIndicatorsRepository)),
   );
+  locator.registerLazySingleton(ChartBloc, () => new ChartBloc(locator.get(FinancialIndicatorsRepository)));
   locator.registerLazySingleton(
     TradesRfwBloc,
     () => new TradesRfwBloc(locator.get(TradesRfwRepository), locator.get(HomeRepositories)),
@@ -76,7 +79,7 @@ export function addGetInvestmentsMainSdui(locator: ServiceLocator = sl): void {
 // The first lookup through any provision sends the history's one first load, whatever scope asks.
 const historyStarted = new WeakSet<AccrualHistoryRfwBloc>();
 
-/** The provisions of the five state holders: each the locator's instance, fetched at its first lookup. */
+/** The provisions of the six state holders: each the locator's instance, fetched at its first lookup. */
 export function investRfwProvisions(locator: ServiceLocator = sl) {
   injectInvestRfw(locator);
   return [
@@ -92,11 +95,12 @@ export function investRfwProvisions(locator: ServiceLocator = sl) {
       },
     ),
     provideLazy(FinancialIndicatorsRfwBloc, () => locator.get(FinancialIndicatorsRfwBloc)),
+    provideLazy(ChartBloc, () => locator.get(ChartBloc)),
     provideLazy(InvestingPointsBloc, () => locator.get(InvestingPointsBloc)),
   ];
 }
 
-/** Provides the five state holders to the investment pages below it, which load with this module. */
+/** Provides the six state holders to the investment pages below it, which load with this module. */
 export function InvestRfwScope({ children }: { readonly children: ReactNode }) {
   const values = useMemo(() => investRfwProvisions(), []);
   return <ProviderScope values={values}>{children}</ProviderScope>;
@@ -112,4 +116,6 @@ export const investRfwPages = {
     import('./presentation/screens/accrual_history_screen').then((m) => m.AccrualHistoryScreen),
   'invest-trades': () => import('./presentation/screens/trades_rfw_screen').then((m) => m.TradesRfwScreen),
   'invest-city': () => import('./presentation/screens/invest_city_screen').then((m) => m.InvestCityScreen),
+  'invest-finance': () =>
+    import('./presentation/screens/financial_indicators_screen').then((m) => m.FinancialIndicatorsScreen),
 };

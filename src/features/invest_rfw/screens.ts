@@ -34,3 +34,6 @@ export const TradesRfwScreen = page('invest-trades');
 
 /** The route "invest-city", below "invest": the city picture to zoom and drag. */
 export const InvestCityScreen = page('invest-city');
+
+/** The route "invest-finance", below "invest": the revenue chart over the indicators body. */
+export const FinancialIndicatorsScreen = page('invest-finance');

@@ -1,4 +1,6 @@
 import { Token } from '@/core/di/token';
+import type { CoffeeShopsResponse } from '../data/models/coffee_shops_response';
+import type { HistoryCoffeeShopResponse } from '../data/models/history_coffee_shop_response';
 import type { ProjectLotsResponse } from '../data/models/project_lots_response';
 import type { SduiResponse } from '../data/models/sdui_response';
 
@@ -23,13 +25,20 @@ export interface AccrualHistoryRepository {
 }
 export const AccrualHistoryRepository = new Token<AccrualHistoryRepository>('AccrualHistoryRepository');
 
-/** The financial indicators body; offline is `NoInternetException`, failures the core `CustomException`. */
+/**
+ * The financial indicators body and the revenue chart's data; offline is `NoInternetException`, failures
+ * the core `CustomException`.
+ */
 export interface FinancialIndicatorsRepository {
   getFinancialIndicatorsSdui(
     coffeeShopIds: readonly number[],
     fromDate?: Date | null,
     toDate?: Date | null,
   ): Promise<SduiResponse>;
+  /** The investment section's coffee shops. */
+  getAllCoffeeShops(): Promise<CoffeeShopsResponse>;
+  /** The revenue series of one shop, or of all shops without an id. */
+  getHistoryCoffeeShop(coffeeShopId: number | null, groupBy: string): Promise<HistoryCoffeeShopResponse>;
 }
 export const FinancialIndicatorsRepository = new Token<FinancialIndicatorsRepository>(
   'FinancialIndicatorsRepository',

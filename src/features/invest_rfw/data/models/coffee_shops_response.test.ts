@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from '@/core/utils/json_reader';
 import shopsFixture from '../../../../../dev-backend/fixtures/invest_rfw/coffee_shops_response.json';
-import historyFixture from '../../../../../dev-backend/fixtures/invest_rfw/history_coffee_shop_response.json';
 import { CoffeeShopsResponse } from './coffee_shops_response';
 import { HistoryCoffeeShopResponse } from './history_coffee_shop_response';
 
 const shop = { id: 7, name: 'Кавло на Литейном', is_active: true };
 const series = { x: [{ title: '01.11', value: 1500 }], y: { interval: 500, minimum: 0, maximum: 2000 } };
+const history = {
+  ok: true,
+  result: {
+    x: [
+      { title: '01.11', value: 48200 },
+      { title: '02.11', value: 61350 },
+    ],
+    y: { interval: 20000, minimum: 0, maximum: 80000 },
+  },
+};
 
 describe('CoffeeShopsResponse', () => {
   it('reads the fixture in order, a null project as none', () => {
@@ -52,11 +61,11 @@ describe('CoffeeShopsResponse', () => {
 });
 
 describe('HistoryCoffeeShopResponse', () => {
-  it('reads the fixture: bars in order and the value axis', () => {
-    const history = HistoryCoffeeShopResponse.fromJson(historyFixture);
-    expect(history.result.x.map((bar) => bar.title)).toEqual(['01.11', '02.11', '03.11', '04.11', '05.11']);
-    expect(history.result.x[1]).toEqual({ title: '02.11', value: 61350 });
-    expect(history.result.y).toEqual({ interval: 20000, minimum: 0, maximum: 80000 });
+  it('reads the bars in order and the value axis', () => {
+    const read = HistoryCoffeeShopResponse.fromJson(history);
+    expect(read.result.x.map((bar) => bar.title)).toEqual(['01.11', '02.11']);
+    expect(read.result.x[1]).toEqual({ title: '02.11', value: 61350 });
+    expect(read.result.y).toEqual({ interval: 20000, minimum: 0, maximum: 80000 });
   });
 
   it('reads an empty series and an ok false answer like any other', () => {
@@ -83,9 +92,7 @@ describe('HistoryCoffeeShopResponse', () => {
     expect(() => HistoryCoffeeShopResponse.fromJson(body)).toThrow(JsonShapeError);
   });
 
-  it('round-trips the fixture', () => {
-    expect(HistoryCoffeeShopResponse.toJson(HistoryCoffeeShopResponse.fromJson(historyFixture))).toEqual(
-      historyFixture,
-    );
+  it('round-trips a series', () => {
+    expect(HistoryCoffeeShopResponse.toJson(HistoryCoffeeShopResponse.fromJson(history))).toEqual(history);
   });
 });

@@ -3,6 +3,8 @@ import { NoInternetException } from '@/core/exceptions/no_internet_exception';
 import type { ApiService } from '@/core/repository/api_service/api_service';
 import type { NetworkInfo } from '@/core/services/network_Info';
 import type { FinancialIndicatorsRepository } from '../../domain/sdui_repositories';
+import type { CoffeeShopsResponse } from '../models/coffee_shops_response';
+import type { HistoryCoffeeShopResponse } from '../models/history_coffee_shop_response';
 import type { SduiResponse } from '../models/sdui_response';
 import { rethrown } from './failure_text';
 
@@ -25,9 +27,26 @@ export class FinancialIndicatorsRepositoryImpl implements FinancialIndicatorsRep
     fromDate?: Date | null,
     toDate?: Date | null,
   ): Promise<SduiResponse> {
+    return this.#guarded(() => this.api.getDailyMetrics(coffeeShopIds, _ymd(fromDate), _ymd(toDate)));
+  }
+
+  getAllCoffeeShops(): Promise<CoffeeShopsResponse> {
+    return this.#guarded(() => this.api.getAllCoffeeShops());
+  }
+
+  getHistoryCoffeeShop(coffeeShopId: number | null, groupBy: string): Promise<HistoryCoffeeShopResponse> {
+    const query =
+      coffeeShopId === null
+        ? { group_by: groupBy }
+        : { group_by: groupBy, 'coffee_shop_ids[0]': coffeeShopId };
+    return this.#guarded(() => this.api.getHistoryCoffeeShop(query));
+  }
+
+  /** Probes first (offline sends nothing), then turns any failure of the request into `CustomException`. */
+  async #guarded<T>(request: () => Promise<T>): Promise<T> {
     if (!(await this.networkInfo.isConnected)) throw new NoInternetException();
     try {
-      return await this.api.getDailyMetrics(coffeeShopIds, _ymd(fromDate), _ymd(toDate));
+      return await request();
     } catch (error) {
       throw rethrown(CustomException, error);
     }

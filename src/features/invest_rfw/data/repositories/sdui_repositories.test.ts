@@ -56,6 +56,21 @@ describe('the document repositories', () => {
         ),
       CoreCustomException,
     ],
+    [
+      'coffee shops',
+      (m: ReturnType<typeof failing>) =>
+        new FinancialIndicatorsRepositoryImpl(api({ getAllCoffeeShops: m }), online).getAllCoffeeShops(),
+      CoreCustomException,
+    ],
+    [
+      'revenue chart',
+      (m: ReturnType<typeof failing>) =>
+        new FinancialIndicatorsRepositoryImpl(api({ getHistoryCoffeeShop: m }), online).getHistoryCoffeeShop(
+          7,
+          'day',
+        ),
+      CoreCustomException,
+    ],
   ])('%s: a failure is thrown again as its exception with the failure text', async (_, call, kind) => {
     const error = await call(failing()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(kind);
@@ -84,6 +99,19 @@ describe('the document repositories', () => {
           offline,
         ).getFinancialIndicatorsSdui([7]),
     ],
+    [
+      'coffee shops',
+      (m: ReturnType<typeof failing>) =>
+        new FinancialIndicatorsRepositoryImpl(api({ getAllCoffeeShops: m }), offline).getAllCoffeeShops(),
+    ],
+    [
+      'revenue chart',
+      (m: ReturnType<typeof failing>) =>
+        new FinancialIndicatorsRepositoryImpl(api({ getHistoryCoffeeShop: m }), offline).getHistoryCoffeeShop(
+          null,
+          'day',
+        ),
+    ],
   ])('%s: offline throws NoInternetException and sends nothing', async (_, call) => {
     const method = failing();
     await expect(call(method)).rejects.toBeInstanceOf(NoInternetException);
@@ -101,5 +129,17 @@ describe('the document repositories', () => {
       to,
     );
     expect(getDailyMetrics).toHaveBeenCalledWith(...sent);
+  });
+
+  it.each([
+    [7, 'hour', { group_by: 'hour', 'coffee_shop_ids[0]': 7 }],
+    [null, 'year', { group_by: 'year' }],
+  ])('asks the revenue of shop %s by %s with the query %j', async (id, groupBy, query) => {
+    const getHistoryCoffeeShop = vi.fn(() => Promise.resolve({}));
+    await new FinancialIndicatorsRepositoryImpl(api({ getHistoryCoffeeShop }), online).getHistoryCoffeeShop(
+      id,
+      groupBy,
+    );
+    expect(getHistoryCoffeeShop).toHaveBeenCalledWith(query);
   });
 });

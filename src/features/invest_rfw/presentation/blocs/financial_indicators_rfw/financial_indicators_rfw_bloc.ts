@@ -19,7 +19,9 @@ export class FinancialIndicatorsRfwBloc extends Bloc<
 > {
   readonly #runs = new LatestRun();
 
-  constructor(private readonly repository: FinancialIndicatorsRepository) {
+  constructor(
+    private readonly repository: Pick<FinancialIndicatorsRepository, 'getFinancialIndicatorsSdui'>,
+  ) {
     super('FinancialIndicatorsRfwBloc', { kind: 'FinancialIndicatorsRfwInitial' }, sduiStateEquals);
     this.on('GetFinancialIndicatorsSduiEvent', (event, emit) =>
       this._onGetFinancialIndicatorsBodySdui(event, emit),
