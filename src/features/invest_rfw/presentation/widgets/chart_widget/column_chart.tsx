@@ -12,7 +12,14 @@ import { SVGRenderer } from 'echarts/renderers';
 import { DESIGN_WIDTH } from '@/core/utils/scale';
 import { columnChartOption, type ColumnChartInput } from './column_chart_option';
 
-installChartParts([BarChart, GridComponent, TooltipComponent, MarkLineComponent, DataZoomInsideComponent, SVGRenderer]);
+installChartParts([
+  BarChart,
+  GridComponent,
+  TooltipComponent,
+  MarkLineComponent,
+  DataZoomInsideComponent,
+  SVGRenderer,
+]);
 
 export const TOOLTIP_MS = 3000;
 export const CHART_LABEL = 'График выручки';
