@@ -16,6 +16,7 @@ import { AboutProgramScreen, HomeScreen, MapScreen, ProfileScreen } from '@/feat
 import {
   AccrualHistoryScreen,
   FinancialIndicatorsScreen,
+  InvestCalculatorScreen,
   InvestCityScreen,
   InvestRfwScreen,
   TradesRfwScreen,
@@ -110,6 +111,7 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
             { path: 'invest-trades', name: 'invest-trades', screen: TradesRfwScreen },
             { path: 'invest-city', name: 'invest-city', screen: InvestCityScreen, transition: 'fadeUpwards' },
             { path: 'invest-finance', name: 'invest-finance', screen: FinancialIndicatorsScreen },
+            { path: 'invest-calculator', name: 'invest-calculator', screen: InvestCalculatorScreen },
           ],
         },
         {

@@ -118,4 +118,8 @@ export const investRfwPages = {
   'invest-city': () => import('./presentation/screens/invest_city_screen').then((m) => m.InvestCityScreen),
   'invest-finance': () =>
     import('./presentation/screens/financial_indicators_screen').then((m) => m.FinancialIndicatorsScreen),
+  'invest-calculator': () =>
+    import('./presentation/screens/invest_calculator/invest_calculator_screen').then(
+      (m) => m.InvestCalculatorScreen,
+    ),
 };

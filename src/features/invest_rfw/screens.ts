@@ -37,3 +37,6 @@ export const InvestCityScreen = page('invest-city');
 
 /** The route "invest-finance", below "invest": the revenue chart over the indicators body. */
 export const FinancialIndicatorsScreen = page('invest-finance');
+
+/** The route "invest-calculator", below "invest": the forecast of dividends and the purchase of a share. */
+export const InvestCalculatorScreen = page('invest-calculator');

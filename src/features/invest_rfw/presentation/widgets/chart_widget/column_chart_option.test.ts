@@ -9,28 +9,35 @@ const input = (values: number[], period = 'День'): ColumnChartInput => ({
   y: { interval: 20000, minimum: 0, maximum: 80000 },
 });
 
-type Loose = Record<string, unknown> & { [key: string]: Loose };
+/** The value at a path inside the option, whatever its type. */
+function at(value: unknown, ...path: (string | number)[]): unknown {
+  return path.reduce<unknown>((v, key) => (v as Record<string | number, unknown> | undefined)?.[key], value);
+}
+const fn = <A, R>(value: unknown) => value as (arg: A) => R;
 
 function parts(values: number[], period?: string) {
-  const option = columnChartOption(input(values, period), 343, 1) as unknown as Loose;
-  const series = (option.series as unknown as Loose[])[0]!;
-  const lines = (series.markLine?.data as unknown as Loose[] | undefined) ?? [];
+  const option = columnChartOption(input(values, period), 343, 1);
+  const series = at(option, 'series', 0);
+  const lines = (at(series, 'markLine', 'data') as unknown[] | undefined) ?? [];
   return { option, series, lines };
 }
 
 describe('columnChartOption', () => {
   it('draws the average and record lines with their texts', () => {
     const { lines } = parts([1234.5, 0, 1234.5]);
-    expect(lines.map((line) => [line.yAxis, line.label.formatter])).toEqual([
+    expect(lines.map((line) => [at(line, 'yAxis'), at(line, 'label', 'formatter')])).toEqual([
       [1234.5, 'ср: 1 235 ₽'],
       [1234.5, 'рек: 1 235 ₽'],
     ]);
   });
 
   it('draws both lines at 0 for a series of zeros, and none for an empty one', () => {
-    expect(parts([0, 0, 0]).lines.map((line) => line.label.formatter)).toEqual(['ср: 0 ₽', 'рек: 0 ₽']);
-    expect(parts([]).series.markLine).toBeUndefined();
-    expect(parts([]).series.data).toEqual([]);
+    expect(parts([0, 0, 0]).lines.map((line) => at(line, 'label', 'formatter'))).toEqual([
+      'ср: 0 ₽',
+      'рек: 0 ₽',
+    ]);
+    expect(at(parts([]).series, 'markLine')).toBeUndefined();
+    expect(at(parts([]).series, 'data')).toEqual([]);
   });
 
   it.each([
@@ -42,21 +49,21 @@ describe('columnChartOption', () => {
       Array.from({ length: count }, () => 1),
       period,
     );
-    expect([option.xAxis.min, option.xAxis.max]).toEqual([min, max]);
-    const zoom = option.dataZoom as unknown as Loose[];
-    expect(zoom.map((z) => [z.startValue, z.endValue])).toEqual(windows);
-    expect(zoom.every((z) => z.zoomLock === true && z.zoomOnMouseWheel === false)).toBe(true);
+    expect([at(option, 'xAxis', 'min'), at(option, 'xAxis', 'max')]).toEqual([min, max]);
+    const zoom = at(option, 'dataZoom') as unknown[];
+    expect(zoom.map((z) => [at(z, 'startValue'), at(z, 'endValue')])).toEqual(windows);
+    expect(zoom.every((z) => at(z, 'zoomLock') === true && at(z, 'zoomOnMouseWheel') === false)).toBe(true);
   });
 
   it('titles each bar and labels the value axis and the tooltip by their rules', () => {
     const { option, series } = parts([61350, 500]);
-    const title = series.label.formatter as unknown as (p: { dataIndex: number }) => string;
+    const title = fn<{ dataIndex: number }, string>(at(series, 'label', 'formatter'));
     expect([title({ dataIndex: 0 }), title({ dataIndex: 1 })]).toEqual(['01.05', '02.05']);
-    const axis = option.yAxis.axisLabel.formatter as unknown as (v: number) => string;
-    expect([0, 2500, 1_260_000].map(axis)).toEqual(['0', '2K', '1.3 M']);
-    const tip = option.tooltip.formatter as unknown as (p: { value: unknown }) => string;
+    const axis = fn<number, string>(at(option, 'yAxis', 'axisLabel', 'formatter'));
+    expect([0, 2500, 1_260_000].map((v) => axis(v))).toEqual(['0', '2K', '1.3 M']);
+    const tip = fn<{ value: unknown }, string>(at(option, 'tooltip', 'formatter'));
     expect(tip({ value: [0, 61350] })).toBe('61\u00a0350 ₽');
-    expect(option.tooltip.renderMode).toBe('richText');
-    expect([option.yAxis.min, option.yAxis.max, option.yAxis.interval]).toEqual([0, 80000, 20000]);
+    expect(at(option, 'tooltip', 'renderMode')).toBe('richText');
+    expect(['min', 'max', 'interval'].map((key) => at(option, 'yAxis', key))).toEqual([0, 80000, 20000]);
   });
 });
