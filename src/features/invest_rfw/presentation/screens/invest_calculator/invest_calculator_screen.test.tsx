@@ -66,7 +66,9 @@ describe('InvestCalculatorView', () => {
   it('opens on the shop asked for, month first, with its figures, note and rough line', async () => {
     mount(9);
     expect(await screen.findByRole('button', { name: /Галерея/ })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: /Литейный/ })).toHaveAccessibleName(/^Литейный\s*21,9 % годовых$/);
+    expect(screen.getByRole('button', { name: /Литейный/ })).toHaveAccessibleName(
+      /^Литейный\s*21,9 % годовых$/,
+    );
     expect(field()).toHaveValue('10 000');
     expect(field()).toHaveAttribute('inputmode', 'none');
     expect(figure()).toBe('200');

@@ -126,14 +126,20 @@ function CalculatorContent({
   }, []);
 
   useEffect(() => {
-    if (!focused) return;
-    // After the keyboard shows: keep the card and its button above it.
-    const frame = requestAnimationFrame(() => {
-      const element = scroller.current;
-      if (live.current && element && element.scrollHeight > element.clientHeight)
+    const element = scroller.current;
+    if (!focused || !element) return;
+    // As the keyboard opens the content shrinks: keep the card and its button above the keyboard.
+    const toEnd = () => {
+      if (live.current && element.scrollHeight > element.clientHeight)
         element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
-    });
-    return () => cancelAnimationFrame(frame);
+    };
+    const frame = requestAnimationFrame(toEnd);
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(toEnd);
+    resized?.observe(element);
+    return () => {
+      cancelAnimationFrame(frame);
+      resized?.disconnect();
+    };
   }, [focused]);
 
   const points = _points(text);
@@ -263,7 +269,14 @@ function CalculatorContent({
             >
               {figure}
             </output>
-            <img src={POINTS_ICON} alt="" width={24} height={24} style={{ width: w(24), height: w(24) }} />
+            <img
+              src={POINTS_ICON}
+              alt="баллов"
+              width={24}
+              height={24}
+              className="invest-calculator__points"
+              style={{ width: w(24), height: w(24) }}
+            />
             <span style={{ flex: '1 1 auto' }} />
             {points > 0 && (
               <span
