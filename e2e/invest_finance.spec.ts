@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { writePrefs } from './app_prefs';
 import { expect, test, type StandIn } from './fixtures';
+import { seriousFindings } from './screen_roads';
 import { handOutSeededOrder, phoneField, SEEDED_PHONE, signIn } from './sign_in_road';
 import userSmallModel from '../dev-backend/fixtures/home/user_small_model.json' with { type: 'json' };
 
@@ -167,7 +168,10 @@ test.describe('the revenue chart and the calculator', () => {
     expect(standIn.requests('GET', BODY).at(-1)?.query).toEqual({});
   });
 
-  test('the chart and the calculator fit a small phone', async ({ page, standIn }) => {
+  test('the chart and the calculator fit a small phone, with no serious accessibility finding', async ({
+    page,
+    standIn,
+  }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await signedIn(page, standIn);
     await page.goto('/home/invest/invest-finance?coffeeShopId=9');
@@ -176,10 +180,19 @@ test.describe('the revenue chart and the calculator', () => {
     await expect(titles(finance)).toHaveText(['12.05', '13.05', '14.05']);
     expect(await page.evaluate('document.documentElement.scrollWidth')).toBeLessThanOrEqual(320);
     await page.screenshot({ path: test.info().outputPath('finance-320x568.png') });
+    expect(await seriousFindings(page), 'chart').toEqual([]);
+    await finance.getByRole('button', { name: /^Период/ }).tap();
+    await expect(finance.getByRole('listbox', { name: 'Период' })).toBeVisible();
+    expect(await seriousFindings(page), 'period list').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(finance.getByRole('listbox')).toHaveCount(0);
+
     await finance.getByRole('button', { name: 'Инвестировать' }).tap();
     const calculator = top(page);
     await calculator.getByRole('textbox', { name: 'Сколько вкладываю' }).tap();
-    await expect(calculator.getByRole('button', { name: 'Инвестировать' })).toBeInViewport();
+    await page.clock.runFor(500);
+    await expect(calculator.getByRole('button', { name: 'Инвестировать' })).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: test.info().outputPath('calculator-320x568.png') });
+    expect(await seriousFindings(page), 'calculator').toEqual([]);
   });
 });
