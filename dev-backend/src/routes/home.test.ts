@@ -17,7 +17,12 @@ afterEach(async () => {
 
 // The answers in the backend's spelling, as far as the tests read them.
 interface Menu {
-  items: { title: string; videos: unknown[]; products: { id: number; image: string }[] | null }[];
+  items: {
+    title: string;
+    image: string;
+    videos: unknown[];
+    products: { id: number; image: string }[] | null;
+  }[];
 }
 interface Line {
   id: number;
@@ -88,6 +93,8 @@ describe('menus', () => {
     expect(second.body.items.some((c) => Array.isArray(c.products) && c.products.length === 0)).toBe(true);
     expect(empty.body).toEqual({ errors: { code: 0, text: '' }, items: [] });
     expect(first.body.items[0]!.products![0]!.image).toBe(`${backend.url}/media/menu/coffee.svg`);
+    // A category's icon comes as the text of an SVG document, not as an address.
+    for (const category of first.body.items) expect(category.image).toMatch(/^<svg [^]*<\/svg>$/);
   });
 
   it('answers 304 to the current ETag, never lets a cache keep it, and changes the ETag with the menu', async () => {

@@ -11,6 +11,8 @@ import { defineRoutes, type RouteContext } from '../router.ts';
 import { allUsers, optionalSession, requireSession, type SessionUser } from '../session.ts';
 import { fixtureKey, isObject, type Store } from '../store.ts';
 import { basketAnswer } from './basket.ts';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { mediaUrl } from './profile.ts';
 import { findShop, SHOP_NOT_FOUND } from './shops.ts';
 
@@ -129,6 +131,23 @@ function menuProduct(ctx: RouteContext, p: CatalogueProduct): Record<string, unk
   };
 }
 
+const MENU_MEDIA_DIR = fileURLToPath(new URL('../../media/', import.meta.url));
+const iconTexts = new Map<string, string>();
+
+/**
+ * A category's icon as the backend sends it: the text of an SVG document. A fixture names a "/media/…"
+ * file, whose text is read once; any other value is sent as it stands.
+ */
+export function categoryIcon(value: string): string {
+  if (!value.startsWith('/media/') || !value.endsWith('.svg')) return value;
+  let text = iconTexts.get(value);
+  if (text === undefined) {
+    text = readFileSync(`${MENU_MEDIA_DIR}${value.slice('/media/'.length)}`, 'utf8').trim();
+    iconTexts.set(value, text);
+  }
+  return text;
+}
+
 function menuOf(ctx: RouteContext, shopId: number): Record<string, unknown> {
   const catalogue = ctx.store.get(CATALOGUE);
   const entries = ctx.store.get(SHOP_MENUS)[String(shopId)] ?? [];
@@ -149,7 +168,7 @@ function menuOf(ctx: RouteContext, shopId: number): Record<string, unknown> {
         : [];
     });
     return [
-      { id: category.id, title: category.title, image: mediaUrl(ctx, category.image), videos, products },
+      { id: category.id, title: category.title, image: categoryIcon(category.image), videos, products },
     ];
   });
   return { errors: OK, items };

@@ -147,8 +147,7 @@ export function useChipScrollController(): void {
     previous.current = state;
     if (state.kind !== 'HomeItemsSuccess') return;
     const next = new ChipScrollController(state.menu.items?.length ?? 0);
-    next.takeOver(homeChipScroll.current);
-    homeChipScroll.current = next;
+    homeChipScroll.replace(next);
     if (before?.kind === 'HomeItemsSuccess' && before.menu === state.menu && before.index !== state.index)
       next.scrollToIndex(state.index);
   }, []);

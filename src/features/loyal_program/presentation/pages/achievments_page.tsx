@@ -19,7 +19,7 @@ import { DepositDiscountCard } from '../widgets/deposit_discount_card';
 import { EveningDiscountCard } from '../widgets/evening_discount_card';
 import { LoyalBackButton } from '../widgets/loyal_back_button';
 import { roundedAmount } from '../widgets/loyal_formats';
-import appbarBack from '../assets/appbar_back.svg';
+import appbarBack from '@/core/theme/appbar_back.svg';
 import loyGift from '../assets/loy_gift.svg';
 import loyInvite from '../assets/loy_invite.svg';
 import loyPass from '../assets/loy_pass.svg';
@@ -91,7 +91,7 @@ export function AchievmentsPageView(props: AchievmentsPageViewProps) {
           </h1>
         </div>
         <AppBarBodyButtons
-          active
+          isActive
           onTap={props.onCashback}
           child={
             <CashbackLevelView cashback={values.cashback} cashbackUpdate={values.cashbackUpdate} isDark />
@@ -101,7 +101,7 @@ export function AchievmentsPageView(props: AchievmentsPageViewProps) {
           {SHORTCUTS.map((shortcut) => (
             <AppBarBodyButtons
               key={shortcut.path}
-              active
+              isActive
               onTap={() => props.onShortcut(shortcut.path)}
               style={{ height: w(104) }}
               child={

@@ -91,5 +91,34 @@ export class ChipScrollController {
   }
 }
 
-/** The home screen's current strip controller, which the category strip attaches to its scroll element. */
-export const homeChipScroll: { current: ChipScrollController | null } = { current: null };
+/**
+ * The home screen's current strip controller, renewed with each menu, and the strip's scroll element,
+ * which every renewal goes on scrolling: the strip may come before the first menu or after it.
+ */
+export class ChipScrollHolder {
+  current: ChipScrollController | null = null;
+  #strip: HTMLElement | null = null;
+  #detach: (() => void) | null = null;
+
+  /** Makes `next` the current controller, scrolling the strip the previous one scrolled. */
+  replace(next: ChipScrollController): void {
+    this.#detach?.();
+    this.current = next;
+    this.#detach = this.#strip ? next.attach(this.#strip) : null;
+  }
+
+  /** The strip's scroll element; gives back its detach. */
+  attachStrip(element: HTMLElement): () => void {
+    this.#detach?.();
+    this.#strip = element;
+    this.#detach = this.current ? this.current.attach(element) : null;
+    return () => {
+      if (this.#strip !== element) return;
+      this.#detach?.();
+      this.#detach = null;
+      this.#strip = null;
+    };
+  }
+}
+
+export const homeChipScroll = new ChipScrollHolder();
