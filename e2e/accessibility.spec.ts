@@ -67,7 +67,8 @@ test.describe('accessibility of every screen', () => {
   });
 
   test('the menu while it loads and when it fails', async ({ page, standIn, consoleGuard }) => {
-    standIn.fault({ method: 'GET', path: MENU_PATH, delayMs: 3_000, times: 1 });
+    // Long enough that no menu arrives, and none is cached, while the loading look is checked.
+    standIn.fault({ method: 'GET', path: MENU_PATH, delayMs: 20_000, times: 1 });
     await openHome(page);
     await expect(page.locator('.menu-grid__tiles--skeleton').first()).toBeVisible();
     expect(await seriousFindings(page), 'loading menu').toEqual([]);

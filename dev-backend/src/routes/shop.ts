@@ -1,9 +1,10 @@
 import { addDrop } from '../baskets.ts';
 import { HttpError, json } from '../http.ts';
-import { defineRoutes } from '../router.ts';
+import { defineRoutes, type RouteContext } from '../router.ts';
 import { optionalSession, requireSession } from '../session.ts';
 import { fixtureKey, isObject, type Store } from '../store.ts';
 import { dropLine } from './casino.ts';
+import { mediaUrl } from './profile.ts';
 import { bodyFields } from './payments.ts';
 
 interface TileJson {
@@ -77,6 +78,11 @@ function itemCard(store: Store, tile: TileJson): Record<string, unknown> {
   };
 }
 
+/** A tile whose "/media/…" picture is an address on this stand-in. */
+function ownPicture(ctx: RouteContext, tile: TileJson): TileJson {
+  return { ...tile, image_small: mediaUrl(ctx, tile.image_small) };
+}
+
 function productId(raw: string | undefined): number {
   const id = Number(raw);
   if (!raw || !Number.isSafeInteger(id)) throw new HttpError(404, 'Товар не найден');
@@ -86,7 +92,14 @@ function productId(raw: string | undefined): number {
 export default defineRoutes((router) => {
   router.get('/api/v1/shop/categories', (ctx) => {
     optionalSession(ctx);
-    return json(ctx.store.get(CATEGORIES));
+    const answer = ctx.store.get(CATEGORIES);
+    return json({
+      ...answer,
+      categories: answer.categories.map((c) => ({
+        ...c,
+        products: c.products.map((p) => ownPicture(ctx, p)),
+      })),
+    });
   });
 
   router.get('/api/v1/shop/products/:id', (ctx) => {
@@ -94,14 +107,17 @@ export default defineRoutes((router) => {
     const id = Number(ctx.params.id);
     const category = ctx.store.get(CATEGORIES).categories.find((c) => c.id === id);
     if (!category) throw new HttpError(404, 'Категория не найдена');
-    return json({ errors: { code: 0, text: '' }, products: category.products });
+    return json({
+      errors: { code: 0, text: '' },
+      products: category.products.map((p) => ownPicture(ctx, p)),
+    });
   });
 
   router.get('/api/v1/shop/product/:id', (ctx) => {
     optionalSession(ctx);
     const tile = catalogue(ctx.store).get(productId(ctx.params.id));
     if (!tile) throw new HttpError(404, 'Товар не найден');
-    return json(itemCard(ctx.store, tile));
+    return json(itemCard(ctx.store, ownPicture(ctx, tile)));
   });
 
   // Paid in points; the item waits in the basket as a drop until the next order.
@@ -117,7 +133,11 @@ export default defineRoutes((router) => {
     if (user.bonuses < tile.price) throw new HttpError(402, 'Недостаточно баллов');
     user.bonuses -= tile.price;
     stock(ctx.store).set(id, left - 1);
-    addDrop(ctx.store, user.id, dropLine({ id, title: tile.title, image: tile.image_small.trim() }));
+    addDrop(
+      ctx.store,
+      user.id,
+      dropLine({ id, title: tile.title, image: mediaUrl(ctx, tile.image_small.trim()) }),
+    );
     return json({ errors: { code: 0, text: '' } });
   });
 });

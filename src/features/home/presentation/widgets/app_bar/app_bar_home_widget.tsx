@@ -24,7 +24,7 @@ import { AppBarButtonsPanelWidget } from './app_bar_buttons_panel_widget';
 import { AppBarIcon } from './app_bar_icons';
 import appbarBack from '@/core/theme/appbar_back.svg';
 import { CategoryChipIcon, ChipTints } from './category_chip_icon';
-import { HomeLogo, LOGO_LABEL } from './home_logo';
+import { HomeLogo } from './home_logo';
 import { UpAnimationWidget } from './up_animation_widget';
 import './app_bar_home_widget.css';
 
@@ -329,7 +329,7 @@ function UpAppBar({ topInset }: { readonly topInset: string }) {
       style={{ top: `calc(${topInset} + ${h(8)})`, left: w(16), right: w(16), height: h(36) }}
     >
       <h1 className="app-bar__logo">
-        <ScalableButton onTap={onLogo} ariaLabel={LOGO_LABEL}>
+        <ScalableButton onTap={onLogo}>
           <span className="app-bar__logo-row">
             <UpAnimationWidget onFinished={noop} />
             <HomeLogo />
