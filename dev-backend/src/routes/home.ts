@@ -164,7 +164,16 @@ function menuOf(ctx: RouteContext, shopId: number): Record<string, unknown> {
     const videos = category.videos.flatMap((v) => {
       const p = productById(catalogue, v.product_id);
       return p
-        ? [{ video: v.video, unit: p.unit, id: p.id, title: p.title, price: p.price, volume: p.volume }]
+        ? [
+            {
+              video: mediaUrl(ctx, v.video),
+              unit: p.unit,
+              id: p.id,
+              title: p.title,
+              price: p.price,
+              volume: p.volume,
+            },
+          ]
         : [];
     });
     return [
