@@ -1,5 +1,6 @@
 import { ErrorsModel } from '@/core/models/errors_model';
 import { IntlManager } from '@/core/utils/intl_manager';
+import { roundHalfAwayFromZero } from '@/core/utils/rounding';
 import { StringUtils } from '@/core/utils/string_utils';
 import type { UserSmallModel } from '../../../data/models/user_small_model';
 
@@ -25,15 +26,12 @@ export const PLACEHOLDER_SUMMARY: UserSmallModel = {
 
 const intl = new IntlManager();
 
-/** Whole number nearest to `value`, halves away from zero. */
-export function roundHalfAway(value: number): number {
-  // Adding 0 turns -0 into 0, so a small negative amount never reads "-0".
-  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
-}
+/** Whole number nearest to `value`, halves away from zero; adding 0 turns -0 into 0, never read "-0". */
+const whole = (value: number): number => roundHalfAwayFromZero(value) + 0;
 
 /** The loyalty card's figure: 7.5 → "8%". */
 export function cashbackFigure(summary: UserSmallModel): string {
-  return `${roundHalfAway(summary.cashback ?? 0)}%`;
+  return `${whole(summary.cashback ?? 0)}%`;
 }
 
 /** The badge of a just changed cashback: "+2%", "-1%", or none for no change. */
@@ -51,7 +49,7 @@ export function investFigure(summary: UserSmallModel): string {
 /** The wallet's two amounts: the deposit in roubles and the bonus balance, rounded, grouped the Russian way. */
 export function walletTexts(summary: UserSmallModel): { readonly deposit: string; readonly bonuses: string } {
   return {
-    deposit: `${intl.formatPrice(roundHalfAway(summary.deposit ?? 0))}₽`,
-    bonuses: intl.formatPrice(roundHalfAway(summary.bonuses ?? 0)),
+    deposit: `${intl.formatPrice(whole(summary.deposit ?? 0))}₽`,
+    bonuses: intl.formatPrice(whole(summary.bonuses ?? 0)),
   };
 }
