@@ -39,7 +39,7 @@ test.describe('home app bar', () => {
     await expect.poll(async () => (await appBar(page).boundingBox())!.height).toBeLessThan(expanded);
   });
 
-  test('a guest's card tap asks to sign in', async ({ page }) => {
+  test("a guest's card tap asks to sign in", async ({ page }) => {
     await openHome(page);
     await expect(strip(page).getByRole('button', { name: 'Кофе' })).toBeVisible();
     await page.getByRole('button', { name: /^Инвестиции/ }).tap();
