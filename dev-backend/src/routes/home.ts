@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import {
   addBasketLine,
   basketLines,
@@ -11,9 +12,7 @@ import { defineRoutes, type RouteContext } from '../router.ts';
 import { allUsers, optionalSession, requireSession, type SessionUser } from '../session.ts';
 import { fixtureKey, isObject, type Store } from '../store.ts';
 import { basketAnswer } from './basket.ts';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { mediaUrl } from './profile.ts';
+import { MEDIA_DIR, mediaUrl } from './profile.ts';
 import { findShop, SHOP_NOT_FOUND } from './shops.ts';
 
 const OK = { code: 0, text: '' } as const;
@@ -131,7 +130,6 @@ function menuProduct(ctx: RouteContext, p: CatalogueProduct): Record<string, unk
   };
 }
 
-const MENU_MEDIA_DIR = fileURLToPath(new URL('../../media/', import.meta.url));
 const iconTexts = new Map<string, string>();
 
 /**
@@ -142,7 +140,7 @@ export function categoryIcon(value: string): string {
   if (!value.startsWith('/media/') || !value.endsWith('.svg')) return value;
   let text = iconTexts.get(value);
   if (text === undefined) {
-    text = readFileSync(`${MENU_MEDIA_DIR}${value.slice('/media/'.length)}`, 'utf8').trim();
+    text = readFileSync(`${MEDIA_DIR}${value.slice('/media/'.length)}`, 'utf8').trim();
     iconTexts.set(value, text);
   }
   return text;

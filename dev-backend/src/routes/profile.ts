@@ -19,7 +19,8 @@ import { depositOf } from './payments.ts';
 // Kept apart from `new URL`: the test build rewrites `new URL('…', import.meta.url)` as a page asset.
 const moduleUrl = import.meta.url;
 
-const MEDIA_DIR = fileURLToPath(new URL('../../media/', moduleUrl));
+/** The folder of the stand-in's pictures, ending in a slash. */
+export const MEDIA_DIR = fileURLToPath(new URL('../../media/', moduleUrl));
 const UPLOADS = { feature: 'media', name: 'uploads' } as const;
 
 const OK = { code: 0, text: '' } as const;

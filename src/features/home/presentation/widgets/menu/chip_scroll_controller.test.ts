@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHIP_SCROLL_MS, ChipScrollController, ease, leastScroll } from './chip_scroll_controller';
+import {
+  CHIP_SCROLL_MS,
+  ChipScrollController,
+  ChipScrollHolder,
+  ease,
+  leastScroll,
+} from './chip_scroll_controller';
 
 describe('leastScroll', () => {
   // A 100 px wide view over 500 px of chips, scrolled to 200.
@@ -49,12 +55,14 @@ describe('ChipScrollController', () => {
     for (const time of times) frames.splice(0).forEach((run) => run(time));
   };
 
-  it('brings a chip into view over 300 ms and keeps the strip it took over', () => {
+  it('brings a chip into view over 300 ms, from the controller that replaced the strip’s first', () => {
     const element = strip(5);
+    const holder = new ChipScrollHolder();
     const first = new ChipScrollController(5);
-    first.attach(element);
+    holder.replace(first);
+    holder.attachStrip(element);
     const next = new ChipScrollController(5);
-    next.takeOver(first);
+    holder.replace(next);
     next.scrollToIndex(3);
     runFrames(0, CHIP_SCROLL_MS / 2);
     expect(element.scrollLeft).toBeGreaterThan(0);
@@ -64,6 +72,20 @@ describe('ChipScrollController', () => {
     expect(frames).toEqual([]);
     // The replaced controller no longer moves it.
     first.scrollToIndex(0);
+    expect(frames).toEqual([]);
+  });
+
+  it('scrolls a strip that came before the first menu, and lets it go when it leaves', () => {
+    const element = strip(5);
+    const holder = new ChipScrollHolder();
+    const detach = holder.attachStrip(element);
+    const controller = new ChipScrollController(5);
+    holder.replace(controller);
+    controller.scrollToIndex(3);
+    runFrames(0, CHIP_SCROLL_MS);
+    expect(element.scrollLeft).toBe(140);
+    detach();
+    controller.scrollToIndex(0);
     expect(frames).toEqual([]);
   });
 

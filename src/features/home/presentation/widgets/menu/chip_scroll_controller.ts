@@ -51,14 +51,6 @@ export class ChipScrollController {
     };
   }
 
-  /** Goes on scrolling the strip the controller it replaces was attached to. */
-  takeOver(previous: ChipScrollController | null): void {
-    if (previous === null || previous.#element === null) return;
-    previous.#stop();
-    this.#element = previous.#element;
-    previous.#element = null;
-  }
-
   scrollToIndex(index: number): void {
     const strip = this.#element;
     const chip = strip?.children[index];
