@@ -1,6 +1,7 @@
 /** The calculator's figures and texts: pure functions of the forecast record and the amount typed. */
 import type { TextEditingValue, TextInputFormatter } from '@/core/widgets/kavlo_numeric_keyboard_input';
 import { caretAtEnd, significantDigits } from '@/core/widgets/kavlo_numeric_keyboard_input';
+import { roundHalfAwayFromZero } from '@/core/utils/rounding';
 import type { ForecastShop } from '../../../data/models/forecast_response';
 
 export type Period = 'day' | 'month' | 'year';
@@ -57,8 +58,7 @@ export const _ThousandsFormatter: TextInputFormatter = (
 
 /** The percent rate in whole percent, halves away from zero. */
 function percentRate(shop: ForecastShop | null): number {
-  const percent = (shop?.rate ?? DEFAULT_RATE) * 100;
-  return Math.sign(percent) * Math.round(Math.abs(percent)) + 0;
+  return roundHalfAwayFromZero((shop?.rate ?? DEFAULT_RATE) * 100) + 0;
 }
 
 /** How the figure is computed, with a warning first for a shop without a firm forecast. */

@@ -1,6 +1,7 @@
 /** The chart's figures and texts: its two value lines, the value-axis labels and the visible window. */
 import type { ChartData } from '../../../data/models/history_coffee_shop_response';
 import { IntlManager } from '@/core/utils/intl_manager';
+import { roundHalfAwayFromZero } from '@/core/utils/rounding';
 
 const positives = (data: readonly ChartData[]) => data.map((bar) => bar.y).filter((y) => y > 0);
 
@@ -23,7 +24,7 @@ function grouped(digits: string): string {
 
 /** The nearest whole number (halves away from zero), grouped, then " ₽". */
 export function _averageLabel(x: number): string {
-  const whole = Math.sign(x) * Math.round(Math.abs(x));
+  const whole = roundHalfAwayFromZero(x);
   const sign = whole < 0 ? '-' : '';
   return `${sign}${grouped(String(Math.abs(whole)))} ₽`;
 }

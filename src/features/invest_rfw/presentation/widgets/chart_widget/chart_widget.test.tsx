@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
@@ -44,34 +44,37 @@ const LOADED: ChartLoaded = {
   y: { interval: 1, minimum: 0, maximum: 4 },
 };
 
-function view(state: ChartState) {
+async function view(state: ChartState) {
   const send = vi.fn<(sends: ChartSend[]) => void>();
   const retry = vi.fn();
-  render(<ChartView state={state} send={send} retry={retry} />);
+  // The chart's code comes on demand: the first render waits for it.
+  await act(async () => {
+    render(<ChartView state={state} send={send} retry={retry} />);
+  });
   return { send, retry, sent: () => send.mock.calls.flatMap(([sends]) => sends.map((s) => s.event.type)) };
 }
 
 describe('ChartView', () => {
-  it('while loading shows "День" and a spinner, and takes no touches', () => {
-    view({ kind: 'ChartLoading' });
+  it('while loading shows "День" and a spinner, and takes no touches', async () => {
+    await view({ kind: 'ChartLoading' });
     expect(screen.getByText('День').closest('[inert]')).not.toBeNull();
     expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
   });
 
-  it('shows an error as its text alone', () => {
-    view({ kind: 'ChartError', message: 'Не получилось загрузить. Попробуйте ещё раз.' });
+  it('shows an error as its text alone', async () => {
+    await view({ kind: 'ChartError', message: 'Не получилось загрузить. Попробуйте ещё раз.' });
     expect(screen.getByText('Не получилось загрузить. Попробуйте ещё раз.')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('offline offers the retry', async () => {
-    const { retry } = view({ kind: 'ChartNoInternet' });
+    const { retry } = await view({ kind: 'ChartNoInternet' });
     await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
   it('lists each shop once and sends a choice of another; the one shown sends nothing', async () => {
-    const { sent } = view(LOADED);
+    const { sent } = await view(LOADED);
     await userEvent.click(screen.getByRole('button', { name: 'Кофейня: Литейный' }));
     const options = screen.getAllByRole('option').map((option) => option.textContent);
     expect(options).toEqual(['Все кофейни', 'Литейный', 'Галерея']);
@@ -84,12 +87,12 @@ describe('ChartView', () => {
     await userEvent.keyboard('{ArrowDown}{Enter}');
     expect(sent()).toEqual(['GetHistoryCoffeeShopEvent', 'GetFinancialIndicatorsSduiEvent']);
 
-    await userEvent.click(screen.getByRole('button', { name: 'bar 14.05' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'bar 14.05' }));
     expect(sent().at(-1)).toBe('GetFinancialIndicatorsSduiEvent');
   });
 
   it('closes the list on Escape and on a touch outside it', async () => {
-    view(LOADED);
+    await view(LOADED);
     await userEvent.click(screen.getByRole('button', { name: 'Период: День' }));
     await userEvent.keyboard('{Escape}');
     expect(screen.queryByRole('listbox')).toBeNull();

@@ -1,16 +1,16 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
+import { lazyView } from '@/core/widgets/lazy_view';
 import { ChartBloc } from '../../blocs/chart_bloc/chart_bloc';
 import type { ChartLoaded, ChartState } from '../../blocs/chart_bloc/chart_state';
 import { FinancialIndicatorsRfwBloc } from '../../blocs/financial_indicators_rfw/financial_indicators_rfw_bloc';
 import { NoInternetWidget } from '../no_internet_widget';
 import { barTapped, periodChosen, shopChosen, shopNames, type ChartSend } from './chart_choices';
-import { ColumnChart } from './column_chart';
 import { CustomDropdownButton } from './custom_dropdown_button';
 import './chart_widget.css';
 
@@ -19,6 +19,13 @@ export const PERIOD_PICKER = 'Период';
 const LOADING_PERIOD = 'День';
 
 const CARD_HEIGHT = w(320);
+
+// The chart library is the heaviest part of the screen: fetched beside the first requests, not after them.
+const ColumnChart = lazyView(
+  'revenue-chart',
+  () => import('./column_chart').then((m) => m.ColumnChart),
+  'inline',
+);
 
 // Each state drawn is a new chart: it grows in again, with no selection, tooltip or pan kept.
 const identities = new WeakMap<ChartState, number>();
@@ -144,6 +151,9 @@ export function ChartWidget() {
   const chart = useProvided(ChartBloc);
   const indicators = useProvided(FinancialIndicatorsRfwBloc);
   const state = useBlocState(chart);
+  useEffect(() => {
+    void ColumnChart.preload();
+  }, []);
   const send = (sends: ChartSend[]) => {
     for (const { to, event } of sends) {
       if (to === 'chart') chart.add(event);
