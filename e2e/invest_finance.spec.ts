@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { writePrefs } from './app_prefs';
 import { expect, test, type StandIn } from './fixtures';
 import { seriousFindings } from './screen_roads';
-import { handOutSeededOrder, phoneField, SEEDED_PHONE, signIn } from './sign_in_road';
+import { signInSeededCustomer } from './sign_in_road';
 import userSmallModel from '../dev-backend/fixtures/home/user_small_model.json' with { type: 'json' };
 
 const CHART = '/api/v3/coffee-shops/revenue/chart';
@@ -14,13 +13,7 @@ const MAY_14_0941 = new Date(2025, 4, 14, 9, 41);
 
 async function signedIn(page: Page, standIn: StandIn): Promise<void> {
   await page.clock.install({ time: MAY_14_0941 });
-  await page.goto('/');
-  await writePrefs(page, { pushes_visit: true });
-  await page.goto('/auth');
-  await expect(phoneField(page)).toBeVisible();
-  await handOutSeededOrder(standIn);
-  await signIn(page, standIn, SEEDED_PHONE);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInSeededCustomer(page, standIn);
 }
 
 const top = (page: Page) => page.locator('.route-page:not([inert])').last();

@@ -1,24 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { writePrefs } from './app_prefs';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test } from './fixtures';
 import { settleAnimations } from './screen_roads';
-import { handOutSeededOrder, SEEDED_PHONE, phoneField, signIn } from './sign_in_road';
+import { signInSeededCustomer } from './sign_in_road';
 
 const MAIN = '/api/v3/sdui/investments/main';
 const OPERATIONS = '/api/v3/sdui/investments/operations';
 const FIRST_ROW = 'Начисление по проекту «Кофейня на Садовой»';
 
 /** The seeded customer signs in; the investments document of that sign-in is then on its way. */
-async function signedIn(page: Page, standIn: StandIn): Promise<void> {
-  await page.goto('/');
-  await writePrefs(page, { pushes_visit: true });
-  await page.goto('/auth');
-  await expect(phoneField(page)).toBeVisible();
-  await handOutSeededOrder(standIn);
-  await signIn(page, standIn, SEEDED_PHONE);
-  await expect(page).toHaveURL(/\/home$/);
-}
+const signedIn = signInSeededCustomer;
 
 /** The page on top of the route stack. */
 const top = (page: Page) => page.locator('.route-page:not([inert])').last();

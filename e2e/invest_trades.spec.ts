@@ -1,22 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { writePrefs } from './app_prefs';
 import { expect, test, type StandIn } from './fixtures';
 import { settleAnimations } from './screen_roads';
-import { SEEDED_PHONE, phoneField, signIn } from './sign_in_road';
-import { handOutSeededOrder } from './sign_in_road';
+import { signInSeededCustomer } from './sign_in_road';
 
 const LOTS = '/api/v3/investments/projects/*';
 const SHEET = 'Инвестировать баллы';
 
-async function signedIn(page: Page, standIn: StandIn): Promise<void> {
-  await page.goto('/');
-  await writePrefs(page, { pushes_visit: true });
-  await page.goto('/auth');
-  await expect(phoneField(page)).toBeVisible();
-  await handOutSeededOrder(standIn);
-  await signIn(page, standIn, SEEDED_PHONE);
-  await expect(page).toHaveURL(/\/home$/);
-}
+const signedIn = signInSeededCustomer;
 
 const top = (page: Page) => page.locator('.route-page:not([inert])').last();
 const sheet = (page: Page) => page.getByRole('dialog', { name: SHEET });

@@ -94,3 +94,14 @@ export async function openLoyaltyCard(page: Page, standIn: StandIn): Promise<Loc
   await expect(sheet.getByRole('img', { name: 'QR-код карты лояльности' })).toBeVisible();
   return sheet;
 }
+
+/** From a fresh start: the seeded customer signed in, the seeded order handed out first, on /home. */
+export async function signInSeededCustomer(page: Page, standIn: StandIn): Promise<void> {
+  await page.goto('/');
+  await writePrefs(page, { pushes_visit: true });
+  await page.goto('/auth');
+  await expect(phoneField(page)).toBeVisible();
+  await handOutSeededOrder(standIn);
+  await signIn(page, standIn, SEEDED_PHONE);
+  await expect(page).toHaveURL(/\/home$/);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ForecastShop } from '../../../data/models/forecast_response';
+import forecastFixture from '../../../../../../dev-backend/fixtures/invest_rfw/forecast_response.json';
+import { ForecastResponse, ForecastShop } from '../../../data/models/forecast_response';
 import { caretAtEnd } from '@/core/widgets/kavlo_numeric_keyboard_input';
 import {
   _annualPercent,
@@ -12,25 +13,8 @@ import {
   shopAnnualPercent,
 } from './invest_calculator_math';
 
-const LITEYNY = ForecastShop.fromJson({
-  project_id: 12,
-  coffee_shop_id: 7,
-  title: 'Литейный',
-  revenue_per_day: 30000,
-  valuation: 3000000,
-  rate: 0.06,
-  mature: true,
-});
-const GALLERY = ForecastShop.fromJson({
-  project_id: 15,
-  coffee_shop_id: 9,
-  title: 'Галерея',
-  revenue_per_day: '18450.5',
-  valuation: '1800000',
-  rate: '0.065',
-  days_of_history: '38',
-  mature: false,
-});
+// The stand-in's two shops: a mature one, and a young one whose numbers come as text.
+const [LITEYNY, GALLERY] = ForecastResponse.fromJson(forecastFixture).shops as [ForecastShop, ForecastShop];
 const UNVALUED = ForecastShop.fromJson({ coffee_shop_id: 3, revenue_per_day: 1000, valuation: 0 });
 
 /** What the card shows for a shop and an amount: per day, month, year, the yearly percent, the chip's. */

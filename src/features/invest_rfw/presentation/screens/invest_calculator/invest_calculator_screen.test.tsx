@@ -3,37 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
 import { SnackBarHost, snackBar } from '@/core/widgets/overlay';
+import forecastFixture from '../../../../../../dev-backend/fixtures/invest_rfw/forecast_response.json';
 import { ForecastResponse } from '../../../data/models/forecast_response';
 import { ProjectLotsResponse } from '../../../data/models/project_lots_response';
 import { httpFailure } from '../../blocs/sdui_test_support';
 import { InvestCalculatorView, type CalculatorApi } from './invest_calculator_screen';
 
-const FORECAST = {
-  ok: true,
-  result: {
-    shops: [
-      {
-        project_id: 12,
-        coffee_shop_id: 7,
-        title: 'Литейный',
-        revenue_per_day: 30000,
-        valuation: 3000000,
-        rate: 0.06,
-        mature: true,
-      },
-      {
-        project_id: 15,
-        coffee_shop_id: 9,
-        title: 'Галерея',
-        revenue_per_day: '18450.5',
-        valuation: '1800000',
-        rate: '0.065',
-        days_of_history: '38',
-        mature: false,
-      },
-    ],
-  },
-};
+const FORECAST = forecastFixture;
 
 function mount(coffeeShopId: number | null, { forecast = FORECAST as unknown, lots = [] as unknown[] } = {}) {
   const answers = [...lots];
@@ -66,8 +42,8 @@ describe('InvestCalculatorView', () => {
   it('opens on the shop asked for, month first, with its figures, note and rough line', async () => {
     mount(9);
     expect(await screen.findByRole('button', { name: /Галерея/ })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: /Литейный/ })).toHaveAccessibleName(
-      /^Литейный\s*21,9 % годовых$/,
+    expect(screen.getByRole('button', { name: /Литейном/ })).toHaveAccessibleName(
+      /^Кавло на Литейном\s*21,9 % годовых$/,
     );
     expect(field()).toHaveValue('10 000');
     expect(field()).toHaveAttribute('inputmode', 'none');
@@ -82,7 +58,7 @@ describe('InvestCalculatorView', () => {
     expect(figure()).toBe('6,7');
     await userEvent.click(screen.getByRole('button', { name: 'За год' }));
     expect(figure()).toBe('2 432');
-    await userEvent.click(screen.getByRole('button', { name: /Литейный/ }));
+    await userEvent.click(screen.getByRole('button', { name: /Литейном/ }));
     expect(figure()).toBe('2 190');
     expect(screen.queryByText(/прогноз грубый/)).toBeNull();
   });
@@ -92,7 +68,7 @@ describe('InvestCalculatorView', () => {
     ['a shop not on offer', 5],
   ])('with %s opens on the first shop', async (_, id) => {
     mount(id);
-    expect(await screen.findByRole('button', { name: /Литейный/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(await screen.findByRole('button', { name: /Литейном/ })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('types with its keyboard, pastes only digits, and shows a dash and no purchase for nothing', async () => {
@@ -145,7 +121,7 @@ describe('investing from the calculator', () => {
 
   it('sends the amount, says the share is bought and leaves', async () => {
     const { api, navigator } = mount(7, { lots: [{ ok: true, error: null }] });
-    await screen.findByRole('button', { name: /Литейный/ });
+    await screen.findByRole('button', { name: /Литейном/ });
     await confirm();
     expect(await screen.findByText('Доля куплена. Дивиденды придут 1 числа.')).toBeInTheDocument();
     expect(api.investInProject).toHaveBeenCalledWith(12, { loyalty_points: 10000 });
@@ -163,7 +139,7 @@ describe('investing from the calculator', () => {
     ['a failed request', httpFailure(502), 'Не получилось вложить. Попробуйте ещё раз.'],
   ])('after %s shows its message and stays usable', async (_, answer, message) => {
     const { navigator } = mount(7, { lots: [answer] });
-    await screen.findByRole('button', { name: /Литейный/ });
+    await screen.findByRole('button', { name: /Литейном/ });
     await confirm();
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(navigator.pop).not.toHaveBeenCalled();
