@@ -35,7 +35,7 @@ test.describe('accessibility of every screen', () => {
     expect(await seriousFindings(page), 'start-up error').toEqual([]);
   });
 
-  test('the push question, the home menu and the sign-in road', async ({ page, standIn }) => {
+  test('the push question and the home menu', async ({ page }) => {
     await reachPushQuestion(page);
     await expectLandmarks(page);
     expect(await seriousFindings(page), 'push question').toEqual([]);
@@ -43,7 +43,12 @@ test.describe('accessibility of every screen', () => {
     await skipToHome(page);
     await expectLandmarks(page);
     expect(await seriousFindings(page), 'home menu').toEqual([]);
+  });
 
+  // Its own test: seven pages under axe in one would outgrow a test's time on a busy machine.
+  test('the sign-in road', async ({ page, standIn }) => {
+    await reachPushQuestion(page);
+    await skipToHome(page);
     await reachPhoneEntry(page);
     await expectLandmarks(page);
     expect(await seriousFindings(page), 'phone entry').toEqual([]);
