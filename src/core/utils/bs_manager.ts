@@ -16,6 +16,7 @@ import { rootUiContext, type UiContext } from '@/core/widgets/overlay/ui_context
 import {
   CoffeShopRepository,
   loadCardSheets,
+  type CartAddRequest,
   type CoffeeShop,
   type CurrentCoffeShopBloc,
   type FavoriteItemModel,
@@ -27,7 +28,7 @@ import {
   PicCoffeShopSheet,
   QrBsWidget,
 } from '@/features/home/sheets';
-import { BusketViewSheet, CommentSheet, PickTimeSheet } from '@/features/busket/sheets';
+import { AddPlusCartSheet, BusketViewSheet, CommentSheet, PickTimeSheet } from '@/features/busket/sheets';
 import { UserHomeBloc, getUserHome } from '@/features/home';
 
 export const PIC_COFFE_SHOP_SHEET_LABEL = 'Кофейня';
@@ -37,6 +38,7 @@ export const ITEM_CARD_SHEET_LABEL = 'Карточка товара';
 export const BUSKET_SHEET_LABEL = 'Корзина';
 export const PICK_TIME_SHEET_LABEL = 'Время получения';
 export const COMMENT_SHEET_LABEL = 'Комментарий к заказу';
+export const ADD_AGAIN_SHEET_LABEL = 'Добавить ещё';
 export const FAVORITE_SHEET_LABEL = 'Избранное';
 export const CASHBACK_SHEET_LABEL = 'Как работает кэшбек';
 
@@ -200,6 +202,15 @@ export class BsManager {
       SheetPresentations.fullPage,
       PICK_TIME_SHEET_LABEL,
       createElement(PickTimeSheet, { currentTime: time, onSave, schedule, coffeeShop: shop }),
+    );
+  }
+
+  /** Asks whether one more of a basket line with modifiers keeps them; `request` is the line's, count 1. */
+  showAddItemToCartQuestion(request: CartAddRequest): void {
+    this.present(
+      SheetPresentations.fullPage,
+      ADD_AGAIN_SHEET_LABEL,
+      createElement(AddPlusCartSheet, { request }),
     );
   }
 

@@ -1,5 +1,6 @@
 import shopsJson from '../../../dev-backend/fixtures/home/coffee_shops.json';
 import basketJson from '../../../dev-backend/fixtures/home/favorite_product_response.json';
+import { act } from '@testing-library/react';
 import { DateTime } from '@/core/utils/luxon';
 import { CoffeeShop, FavoriteItemModel, FavoriteProductResponse, type BusketSuccess } from '@/features/home';
 
@@ -28,3 +29,22 @@ export function success(
 
 /** An instant given by its wall-clock time in a zone; 2026-12-29 is a Tuesday. */
 export const at = (local: string, zone = 'Europe/Moscow') => DateTime.fromISO(local, { zone }).toJSDate();
+
+/** A state holder stand-in whose state the test sets; it records what it is sent. */
+export function holder<S>(initial: S) {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  const sent: { type: string; [key: string]: unknown }[] = [];
+  return {
+    get state() {
+      return state;
+    },
+    sent,
+    subscribe: (listener: () => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+    add: (event: { type: string }) => void sent.push(event as never),
+    set(next: S) {
+      state = next;
+      act(() => listeners.forEach((l) => l()));
+    },
+  };
+}

@@ -7,6 +7,7 @@ import {
 
 export { BusketView } from './presentation/busket_bs/busket_view';
 export { CommentBottomSheet } from './presentation/comment/comment_bottom_sheet';
+export { AddPlusCartBs } from './presentation/upsell/add_plus_cart_bs';
 
 /** The pick-up time sheet, drawn above the pages, with the app-wide basket sheet holder. */
 export function PickTimeSheet(props: PickTimeBottomSheetProps) {

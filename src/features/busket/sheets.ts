@@ -16,6 +16,12 @@ export const PickTimeSheet = lazyView(
   'inline',
 );
 
+export const AddPlusCartSheet = lazyView(
+  'AddPlusCartBs',
+  () => loadBusketSheets().then((m) => m.AddPlusCartBs),
+  'inline',
+);
+
 export const CommentSheet = lazyView(
   'CommentBottomSheet',
   () => loadBusketSheets().then((m) => m.CommentBottomSheet),

@@ -33,3 +33,5 @@ export const QrBsWidget = lazyView(
   () => import('./presentation/widgets/qr_bs_widget').then((m) => m.QrBsWidget),
   'inline',
 );
+// The app-wide product card holder, which the basket's upsell row and add-again question send to.
+export { useItemCardBloc } from './presentation/bloc/use_card_blocs';

@@ -15,6 +15,7 @@ import {
   CoffeShopRepository,
   HomeRepositories,
   CurrentCoffeShopBloc,
+  HomeMenuBloc,
   UserHomeBloc,
   type BusketState,
   type CoffeeShop,
@@ -22,29 +23,10 @@ import {
   loadCardSheets,
 } from '@/features/home';
 import { BusketViewSheet, CommentSheet, PickTimeSheet } from '../../sheets';
-import { at, fixtureBasket, fixtureShop } from '../../busket_fakes.test_support';
+import { at, fixtureBasket, fixtureShop, holder } from '../../busket_fakes.test_support';
 import { appWideBusketBsBloc } from '../../busket_module';
 import { AT_TOP_OFFSET, CLOSED_NOTICE } from './busket_view';
 import { CLAIM_FAILED_TEXT } from './pass_claim_button';
-
-/** A state holder stand-in whose state the test sets; it records what it is sent. */
-function holder<S>(initial: S) {
-  let state = initial;
-  const listeners = new Set<() => void>();
-  const sent: { type: string; [key: string]: unknown }[] = [];
-  return {
-    get state() {
-      return state;
-    },
-    sent,
-    subscribe: (listener: () => void) => (listeners.add(listener), () => void listeners.delete(listener)),
-    add: (event: { type: string }) => void sent.push(event as never),
-    set(next: S) {
-      state = next;
-      act(() => listeners.forEach((l) => l()));
-    },
-  };
-}
 
 const prefs = new SharedPrefsRepository({ logger: null });
 const seed = () => {
@@ -87,6 +69,8 @@ function setUp(options: { basket?: BusketState; shop?: CoffeeShop | null } = {})
           provide(BusketBloc, busket as unknown as BusketBloc),
           provide(CurrentCoffeShopBloc, shops as unknown as CurrentCoffeShopBloc),
           provide(UserHomeBloc, userHome as unknown as UserHomeBloc),
+          // No menu: the upsell row takes no space.
+          provide(HomeMenuBloc, holder({ kind: 'HomeItemsLoading' }) as unknown as HomeMenuBloc),
         ]}
       >
         <OverlayHost />

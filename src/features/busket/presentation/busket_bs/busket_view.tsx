@@ -26,6 +26,7 @@ import { newBusketBsBloc } from '../../busket_module';
 import { BusketBsBloc } from '../blocs/busket_bs_bloc/busket_bloc';
 import { AppBarBusketBs, BACK_LABEL, BUSKET_TITLE } from '../widgets/app_bar_scroll';
 import { DropWidget } from '../widgets/drop_widget';
+import { UpsellRow } from '../upsell/upsell_row';
 import { AppliedPin } from './applied_pin';
 import { loadComment, saveComment, seedCommentFromFavorite, type OrderComment } from './busket_comment';
 import {
@@ -223,7 +224,7 @@ function BusketContent() {
         {busket.kind === 'BusketSuccess' && dropsOf(busket.items).length > 0 && (
           <DropWidget drops={dropsOf(busket.items)} />
         )}
-        {/* The upsell row comes here. */}
+        <UpsellRow />
         <div aria-hidden="true" style={{ height: h(120), flex: 'none' }} />
       </div>
     </div>

@@ -374,7 +374,9 @@ export function ProductWidget(props: ProductWidgetProps) {
                     isBusket={busketMode}
                     isBonusProduct={item.productType === ProductType.bonus}
                     onDelete={busketMode ? onDelete : undefined}
-                    onAskRepeat={onAskRepeat}
+                    onAskRepeat={
+                      onAskRepeat ?? ((request) => new BsManager(ui).showAddItemToCartQuestion(request))
+                    }
                   />
                 )}
                 {favoriteMode && (
