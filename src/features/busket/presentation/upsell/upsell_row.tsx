@@ -6,10 +6,8 @@ import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { BsManager } from '@/core/utils/bs_manager';
-import { wholeRoublesText } from '@/core/utils/price_text';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
-import { KavloPlusGlyph } from '@/core/widgets/kavlo_plus_glyph';
 import { useUiContext } from '@/core/widgets/overlay';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import {
@@ -19,8 +17,14 @@ import {
   HomeRepositories,
   type MenuProduct,
 } from '@/features/home';
-import { useItemCardBloc } from '@/features/home/sheets';
-import { BASKET_WAIT_MS, upsellRowShown, upsellStep, upsellSuggestions } from './upsell_rules';
+import { CardIcon, useItemCardBloc } from '@/features/home/sheets';
+import {
+  BASKET_WAIT_MS,
+  upsellPriceText,
+  upsellRowShown,
+  upsellStep,
+  upsellSuggestions,
+} from './upsell_rules';
 import './upsell_row.css';
 
 export const UPSELL_TITLE = 'Вместе вкуснее';
@@ -134,7 +138,7 @@ interface UpsellCardProps {
 
 function UpsellCard({ product, isAdding, isBusy, onTap }: UpsellCardProps) {
   const [broken, setBroken] = useState(false);
-  const price = wholeRoublesText(product.price);
+  const price = upsellPriceText(product.price);
   return (
     <ScalableButton onTap={onTap} enabled={!isBusy} ariaBusy={isAdding || undefined} className="upsell-card">
       <span
@@ -176,7 +180,7 @@ function UpsellCard({ product, isAdding, isBusy, onTap }: UpsellCardProps) {
             {isAdding ? (
               <CircularProgress size={w(16)} strokeWidth={2} color={themeColor('white')} />
             ) : (
-              <KavloPlusGlyph size={12} color={themeColor('white')} />
+              <CardIcon asset="assets/svg/plus.svg" width={18} color={themeColor('white')} />
             )}
           </span>
         </span>

@@ -72,3 +72,10 @@ export function upsellStep(product: MenuProduct, card: ProductResponseModel, sho
     },
   };
 }
+
+/** A card's price: whole roubles, halves away from zero. Kept here, not shared with the menu tiles, so the
+ * home route's chunk is not split for it. */
+export function upsellPriceText(price: number): string {
+  const rounded = Math.sign(price) * Math.round(Math.abs(price));
+  return `${rounded === 0 ? 0 : rounded}₽`;
+}

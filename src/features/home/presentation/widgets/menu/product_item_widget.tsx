@@ -1,9 +1,11 @@
-import { wholeRoublesText } from '@/core/utils/price_text';
 import { KavloProductCard } from '@/core/widgets/kavlo_product_card';
 import type { MenuProduct } from '../../../data/models/menu_model';
 
 /** A tile's price: whole roubles, halves away from zero (149.5 → "150₽"). */
-export const menuPriceText = wholeRoublesText;
+export function menuPriceText(price: number): string {
+  const rounded = Math.sign(price) * Math.round(Math.abs(price));
+  return `${rounded === 0 ? 0 : rounded}₽`;
+}
 
 /** The tile shown in every cell while the menu loads; its picture is never fetched. */
 export const placeholderProduct: MenuProduct = {
