@@ -5,7 +5,7 @@ export {
   sameCategory,
 } from './data/models/categories_model';
 export { ShopProductListModel, ShopProductListResponseModel } from './data/models/shop_product_list_model';
-export { sameShopItem, ShopBuyRequest, ShopItem } from './data/models/shop_item_model';
+export { sameShopItem, ShopBuyRequest, ShopBuyResponse, ShopItem } from './data/models/shop_item_model';
 // The preview holder comes on demand (screens.ts); its types are here.
 export type { ShopPreviewCubit } from './presentation/blocs/shop_preview/shop_preview_cubit';
 export type { ShopPreviewState } from './presentation/blocs/shop_preview/shop_preview_state';

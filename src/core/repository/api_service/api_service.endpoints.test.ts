@@ -669,7 +669,7 @@ const rows: readonly Row[] = [
     method: 'POST',
     url: '/api/v1/product/drop/add',
     body: { product_id: 45, count: 1 },
-    check: (r: unknown) => expect(r).toBeUndefined(),
+    check: (r: { errors: { code: number } }) => expect(r.errors.code).toBe(0),
   },
   {
     name: 'getCasino',

@@ -61,7 +61,12 @@ import type {
 import { paymentsApiModels } from '@/features/payments/screens';
 import type { ReferralResponse } from '@/features/referral';
 import { referralApiModels } from '@/features/referral/screens';
-import type { CategoriesResponse, ShopItem, ShopProductListResponseModel } from '@/features/shop';
+import type {
+  CategoriesResponse,
+  ShopBuyResponse,
+  ShopItem,
+  ShopProductListResponseModel,
+} from '@/features/shop';
 import { shopApiModels } from '@/features/shop/screens';
 import {
   answerOf,
@@ -544,7 +549,7 @@ export class ApiServiceImpl implements ApiService {
     );
   }
 
-  buyShopItem(productId: number): Promise<void> {
+  buyShopItem(productId: number): Promise<ShopBuyResponse> {
     return shopApiModels().then((m) =>
       this.request(
         {
@@ -552,7 +557,7 @@ export class ApiServiceImpl implements ApiService {
           path: '/api/v1/product/drop/add',
           body: { kind: 'fields', value: m.ShopBuyRequest.toJson(productId) },
         },
-        nothing,
+        (body) => m.ShopBuyResponse.fromJson(body),
       ),
     );
   }

@@ -50,7 +50,12 @@ import type {
   PaymentsResponse,
 } from '@/features/payments';
 import type { ReferralResponse } from '@/features/referral';
-import type { CategoriesResponse, ShopItem, ShopProductListResponseModel } from '@/features/shop';
+import type {
+  CategoriesResponse,
+  ShopBuyResponse,
+  ShopItem,
+  ShopProductListResponseModel,
+} from '@/features/shop';
 import type { QueryParams } from './request_url';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -293,8 +298,8 @@ export interface ApiService {
   getShopCategories(): Promise<CategoriesResponse>;
   getShopListById(id: number): Promise<ShopProductListResponseModel>;
   getShopItemCard(id: string): Promise<ShopItem>;
-  /** Always one piece. */
-  buyShopItem(productId: number): Promise<void>;
+  /** Always one piece; the answer's error record says whether the server took it. */
+  buyShopItem(productId: number): Promise<ShopBuyResponse>;
   getCasino(): Promise<CasinoResponseModel>;
   getCasinoSpin(): Promise<CasinoSpinResponse>;
   passStatus(): Promise<PassStatus>;

@@ -8,7 +8,7 @@ export interface ShopRepository {
   getAllCategories(): Promise<CategoriesResponse>;
   getShopListById(id: number): Promise<ShopProductListResponseModel>;
   getShopitemCard(id: number): Promise<ShopItem>;
-  /** Buys one piece; the server puts it into the basket as a drop. */
+  /** Buys one piece; the server puts it into the basket as a drop. A refusal in the answer's record fails too. */
   buyItem(id: number): Promise<void>;
 }
 

@@ -55,6 +55,19 @@ export function sameShopItem(a: ShopItem, b: ShopItem): boolean {
   return a === b;
 }
 
+/** The answer to buying one item: only its error record, read leniently (absent is success). */
+export interface ShopBuyResponse {
+  readonly errors: ErrorsModel;
+}
+
+export const ShopBuyResponse = {
+  /** An empty answer counts as success, as an answer without the record does. */
+  fromJson(json: unknown, path = '$'): ShopBuyResponse {
+    const body = json === undefined || json === null || json === '' ? {} : json;
+    return { errors: ErrorsModel.readLenient(new JsonReader(body, path)) };
+  },
+};
+
 /** Body of buying one item: it lands in the basket as a drop. */
 export const ShopBuyRequest = {
   toJson(productId: number): JsonObject {

@@ -10,6 +10,9 @@ export type ShopApi = Pick<
   'getShopCategories' | 'getShopListById' | 'getShopItemCard' | 'buyShopItem'
 >;
 
+/** Text of a purchase the server refused without saying why. */
+export const BUY_REFUSED = 'Покупка не удалась';
+
 /** Any failure (transport, status, reading) becomes a `CustomException` with its text; ours passes on. */
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
   try {
@@ -37,6 +40,10 @@ export class ShopRepositoryImpl implements ShopRepository {
   }
 
   buyItem(id: number): Promise<void> {
-    return guarded(() => this.api.buyShopItem(id));
+    return guarded(async () => {
+      const { errors } = await this.api.buyShopItem(id);
+      // A refusal in the record must not read as a purchase.
+      if (errors.code !== 0) throw new CustomException(errors.text.trim() || BUY_REFUSED);
+    });
   }
 }

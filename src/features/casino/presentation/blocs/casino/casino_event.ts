@@ -1,0 +1,1 @@
+export type CasinoEvent = { readonly type: 'GetCasino' };

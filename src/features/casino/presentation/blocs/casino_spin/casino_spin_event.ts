@@ -1,0 +1,1 @@
+export type CasinoSpinEvent = { readonly type: 'MakeSpin' } | { readonly type: 'SpinClear' };

@@ -1,0 +1,2 @@
+export type PayShopItemEvent =
+  { readonly type: 'PayItem'; readonly id: number } | { readonly type: 'ClearShopPay' };

@@ -1,0 +1,5 @@
+export type PayShopItemState =
+  | { readonly kind: 'PayShopItemInitial' }
+  | { readonly kind: 'PayShopItemLoading' }
+  | { readonly kind: 'PayShopItemSuccess' }
+  | { readonly kind: 'PayShopItemError'; readonly message: string };

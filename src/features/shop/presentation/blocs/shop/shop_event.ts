@@ -1,0 +1,2 @@
+export type ShopEvent =
+  { readonly type: 'ChangeCategory'; readonly index: number } | { readonly type: 'ClearIndexEvent' };

@@ -1,0 +1,4 @@
+/** The selected category's index. */
+export interface ShopState {
+  readonly index: number;
+}

@@ -1,0 +1,1 @@
+export type ShopCategoriesEvent = { readonly type: 'GetAllCategories' };

@@ -1,0 +1,1 @@
+export type ShopItemEvent = { readonly type: 'GetItemById'; readonly id: number };

@@ -1,0 +1,1 @@
+export type ShopListEvent = { readonly type: 'GetShopListById'; readonly id: number };
