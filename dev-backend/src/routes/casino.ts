@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto';
 import { addDrop, allBasketLines, DROP, type NewBasketLine } from '../baskets.ts';
 import { HttpError, json } from '../http.ts';
-import { defineRoutes } from '../router.ts';
+import { defineRoutes, type RouteContext } from '../router.ts';
 import { optionalSession, requireSession } from '../session.ts';
 import { fixtureKey, isObject } from '../store.ts';
+import { mediaUrl } from './profile.ts';
 
 const OK = { code: 0, text: '' } as const;
 
@@ -24,6 +25,24 @@ const CASINO = fixtureKey('casino', 'casino_response_model', (value) => {
 
 /** A test may name the next prize: POST /__dev/fixtures/casino/next_drop_id with its id (used once). */
 const NEXT_DROP = { feature: 'casino', name: 'next_drop_id' } as const;
+
+/**
+ * A test may have the next spin or purchase refused in its error record, answered with 200 and charging
+ * nothing: POST /__dev/shop/refuse_next with {"what": "spin" | "purchase", "code"?: n, "text"?: t}.
+ */
+export const REFUSE_NEXT = { feature: 'shop', name: 'refuse_next' } as const;
+
+/** The planned refusal for `what`, taken once; null when none is planned. */
+export function takeRefusal(
+  ctx: RouteContext,
+  what: 'spin' | 'purchase',
+): { code: number; text: string } | null {
+  const planned = ctx.store.peek(REFUSE_NEXT.feature, REFUSE_NEXT.name) as
+    { what: string; code: number; text: string } | null | undefined;
+  if (!planned || planned.what !== what) return null;
+  ctx.store.set(REFUSE_NEXT.feature, REFUSE_NEXT.name, null);
+  return { code: planned.code, text: planned.text };
+}
 
 /** A drop line for the basket, built from a prize or shop item. */
 export function dropLine(item: {
@@ -58,6 +77,15 @@ export function dropLine(item: {
   };
 }
 
+/** A prize whose "/media/…" pictures are addresses on this stand-in. */
+export function prizeWithMedia(ctx: RouteContext, prize: PrizeJson): PrizeJson {
+  return {
+    ...prize,
+    image_small: mediaUrl(ctx, prize.image_small),
+    image_big: mediaUrl(ctx, prize.image_big),
+  };
+}
+
 export default defineRoutes((router) => {
   router.get('/api/v1/shop/roulette', (ctx) => {
     const user = optionalSession(ctx);
@@ -66,7 +94,7 @@ export default defineRoutes((router) => {
       errors: OK,
       roulette_price: casino.roulette_price,
       user_balance: user?.bonuses ?? 0,
-      products: casino.products,
+      products: casino.products.map((p) => prizeWithMedia(ctx, p)),
     });
   });
 
@@ -75,11 +103,17 @@ export default defineRoutes((router) => {
     const user = requireSession(ctx);
     const casino = ctx.store.get(CASINO);
     if (casino.products.length === 0) throw new HttpError(409, 'Розыгрыш сейчас недоступен');
+    const refusal = takeRefusal(ctx, 'spin');
+    // Every other key is there, so only the error record tells the refusal apart.
+    if (refusal)
+      return json({ errors: refusal, result_drop: prizeWithMedia(ctx, casino.products[0]!), drops: [] });
     if (user.bonuses < casino.roulette_price) throw new HttpError(402, 'Недостаточно баллов');
     const named = ctx.store.peek(NEXT_DROP.feature, NEXT_DROP.name);
     ctx.store.set(NEXT_DROP.feature, NEXT_DROP.name, null);
-    const prize =
-      casino.products.find((p) => p.id === named) ?? casino.products[randomInt(casino.products.length)]!;
+    const prize = prizeWithMedia(
+      ctx,
+      casino.products.find((p) => p.id === named) ?? casino.products[randomInt(casino.products.length)]!,
+    );
     user.bonuses -= casino.roulette_price;
     addDrop(ctx.store, user.id, dropLine({ id: prize.id, title: prize.title, image: prize.image_small }));
     const drops = allBasketLines(ctx.store, user.id).filter((l) => l.product_type === DROP);
@@ -88,5 +122,24 @@ export default defineRoutes((router) => {
       result_drop: prize,
       drops: drops.map((d) => ({ image: d.image, title: d.title })),
     });
+  });
+
+  router.post('/__dev/shop/refuse_next', (ctx) => {
+    const raw = ctx.body ?? {};
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+      throw new HttpError(400, 'The request body must be a JSON object');
+    const body = raw as Record<string, unknown>;
+    if (body.what !== 'spin' && body.what !== 'purchase')
+      throw new HttpError(400, '"what" must be "spin" or "purchase"');
+    const code = body.code ?? 1;
+    if (!Number.isInteger(code) || code === 0) throw new HttpError(400, '"code" must be a non-zero integer');
+    if (body.text !== undefined && typeof body.text !== 'string')
+      throw new HttpError(400, '"text" must be a text');
+    ctx.store.set(REFUSE_NEXT.feature, REFUSE_NEXT.name, {
+      what: body.what,
+      code,
+      text: body.text ?? 'Отказано',
+    });
+    return json({ ok: true });
   });
 });

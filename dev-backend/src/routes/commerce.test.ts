@@ -607,6 +607,31 @@ describe('spending points', () => {
     expect([await left(12), seeded().bonuses]).toEqual([4000, 19_000]);
   });
 
+  it.each([
+    ['spin', '/api/v1/shop/roulette/go', undefined],
+    ['purchase', '/api/v1/product/drop/add', { product_id: 31, count: 1 }],
+  ])('refuses a planned %s in its error record, charging nothing', async (what, path, body) => {
+    await call(backend, 'POST', '/__dev/shop/refuse_next', { what, code: 7 });
+    const refused = await call(backend, 'POST', path, body);
+    expect(refused.status).toBe(200);
+    expect(refused.body).toMatchObject({ errors: { code: 7 } });
+    expect([seeded().bonuses, dropTitles().length]).toEqual([1280, 2]);
+    // Used once: the next one goes through.
+    expect((await call(backend, 'POST', path, body)).body).toMatchObject({ errors: { code: 0 } });
+  });
+
+  it('gives the pictures of prizes, tiles and items as addresses on itself', async () => {
+    const game = (await call(backend, 'GET', '/api/v1/shop/roulette')).body as {
+      products: { image_small: string }[];
+    };
+    const item = (await call(backend, 'GET', '/api/v1/shop/product/45')).body as {
+      photos_array: { image: string }[];
+    };
+    const pictures = [...game.products.map((p) => p.image_small), ...item.photos_array.map((p) => p.image)];
+    expect(pictures.every((p) => p.startsWith(`${backend.url}/media/shop/`))).toBe(true);
+    expect((await fetch(pictures[0]!)).headers.get('content-type')).toContain('svg');
+  });
+
   it('counts down the stock of a bought item', async () => {
     const left = async () =>
       ((await call(backend, 'GET', '/api/v1/shop/product/45')).body as { count: number }).count;

@@ -3,7 +3,7 @@ import { HttpError, json } from '../http.ts';
 import { defineRoutes, type RouteContext } from '../router.ts';
 import { optionalSession, requireSession } from '../session.ts';
 import { fixtureKey, isObject, type Store } from '../store.ts';
-import { dropLine } from './casino.ts';
+import { dropLine, takeRefusal } from './casino.ts';
 import { mediaUrl } from './profile.ts';
 import { bodyFields } from './payments.ts';
 
@@ -78,9 +78,29 @@ function itemCard(store: Store, tile: TileJson): Record<string, unknown> {
   };
 }
 
-/** A tile whose "/media/…" picture is an address on this stand-in. */
-function ownPicture(ctx: RouteContext, tile: TileJson): TileJson {
+/** A tile whose "/media/…" picture is an address on this stand-in; a blank picture stays blank. */
+function tileWithMedia(ctx: RouteContext, tile: TileJson): TileJson {
   return { ...tile, image_small: mediaUrl(ctx, tile.image_small) };
+}
+
+/** An item card whose "/media/…" photos and video are addresses on this stand-in. */
+function cardWithMedia(ctx: RouteContext, card: Record<string, unknown>): Record<string, unknown> {
+  const photos = Array.isArray(card.photos_array) ? (card.photos_array as unknown[]) : null;
+  return {
+    ...card,
+    ...(typeof card.video === 'string' ? { video: mediaUrl(ctx, card.video) } : {}),
+    ...(photos
+      ? {
+          photos_array: photos.map((p) => (isPhoto(p) ? { ...p, image: mediaUrl(ctx, p.image) } : p)),
+        }
+      : {}),
+  };
+}
+
+function isPhoto(value: unknown): value is { image: string } {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as { image?: unknown }).image === 'string'
+  );
 }
 
 function productId(raw: string | undefined): number {
@@ -95,10 +115,9 @@ export default defineRoutes((router) => {
     const answer = ctx.store.get(CATEGORIES);
     return json({
       ...answer,
-      categories: answer.categories.map((c) => ({
-        ...c,
-        products: c.products.map((p) => ownPicture(ctx, p)),
-      })),
+      categories: answer.categories.map((c) =>
+        Array.isArray(c.products) ? { ...c, products: c.products.map((p) => tileWithMedia(ctx, p)) } : c,
+      ),
     });
   });
 
@@ -109,7 +128,7 @@ export default defineRoutes((router) => {
     if (!category) throw new HttpError(404, 'Категория не найдена');
     return json({
       errors: { code: 0, text: '' },
-      products: category.products.map((p) => ownPicture(ctx, p)),
+      products: category.products.map((p) => tileWithMedia(ctx, p)),
     });
   });
 
@@ -117,7 +136,7 @@ export default defineRoutes((router) => {
     optionalSession(ctx);
     const tile = catalogue(ctx.store).get(productId(ctx.params.id));
     if (!tile) throw new HttpError(404, 'Товар не найден');
-    return json(itemCard(ctx.store, ownPicture(ctx, tile)));
+    return json(cardWithMedia(ctx, itemCard(ctx.store, tile)));
   });
 
   // Paid in points; the item waits in the basket as a drop until the next order.
@@ -128,6 +147,8 @@ export default defineRoutes((router) => {
     if (body.int('count') !== 1) throw new HttpError(400, '"count" must be 1');
     const tile = catalogue(ctx.store).get(id);
     if (!tile) throw new HttpError(404, 'Товар не найден');
+    const refusal = takeRefusal(ctx, 'purchase');
+    if (refusal) return json({ errors: refusal });
     const left = itemsLeft(ctx.store, id);
     if (left <= 0) throw new HttpError(409, 'Товар закончился');
     if (user.bonuses < tile.price) throw new HttpError(402, 'Недостаточно баллов');

@@ -17,8 +17,8 @@ describe('CasinoResponseModel', () => {
       id: 32,
       title: 'Капучино 0,3',
       price: 2500,
-      imageSmall: 'https://cdn.kavlo.local/shop/cappuccino_s.png',
-      imageBig: 'https://cdn.kavlo.local/shop/cappuccino_b.png',
+      imageSmall: '/media/shop/cappuccino.svg',
+      imageBig: '/media/shop/cappuccino.svg',
     });
     expect(CasinoResponseModel.toJson(model)).toEqual(gameFixture);
   });
@@ -51,8 +51,8 @@ describe('CasinoSpinResponse', () => {
     const spin = CasinoSpinResponse.fromJson(spinFixture);
     expect(spin.resultDrop.id).toBe(32);
     expect(spin.drops).toEqual([
-      { image: 'https://cdn.kavlo.local/shop/cappuccino_s.png', title: 'Капучино 0,3' },
-      { image: 'https://cdn.kavlo.local/shop/croissant_s.png', title: 'Круассан' },
+      { image: '/media/shop/cappuccino.svg', title: 'Капучино 0,3' },
+      { image: '/media/shop/croissant.svg', title: 'Круассан' },
     ]);
     expect(CasinoSpinResponse.toJson(spin)).toEqual({
       errors: spinFixture.errors,

@@ -13,6 +13,7 @@ describe('CategoriesResponse', () => {
     expect(answer.categories.map((c) => [c.id, c.title, c.products.length])).toEqual([
       [1, 'Напитки', 2],
       [2, 'Мерч', 2],
+      [3, 'Скоро', 0],
     ]);
     expect(answer.categories[1]?.products[1]).toEqual({
       id: 46,
@@ -25,6 +26,7 @@ describe('CategoriesResponse', () => {
       categories: [
         { id: 1, title: 'Напитки' },
         { id: 2, title: 'Мерч' },
+        { id: 3, title: 'Скоро' },
       ],
     });
   });
@@ -109,7 +111,7 @@ describe('ShopItem', () => {
       count: 14,
       manufacturerLink: 'https://kavlo.local/merch/mug',
       buttonText: 'Подробнее о кружке',
-      photosArray: ['https://cdn.kavlo.local/shop/mug_1.jpg', 'https://cdn.kavlo.local/shop/mug_2.jpg'],
+      photosArray: ['/media/shop/mug_1.svg', '/media/shop/mug_2.svg'],
     });
   });
 
