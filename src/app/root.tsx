@@ -33,6 +33,10 @@ import {
 import { loadAccountBlocs } from '@/features/home/screens';
 import { PaymentBloc, PaymentDataBloc, PaymentsRepository } from '@/features/payments';
 import { ActiveOrderBloc, HistoryOrdersRepository, StatusOrderBloc } from '@/features/orders_history';
+import { CasinoBlocsKey } from '@/features/casino';
+import { loadCasinoBlocs } from '@/features/casino/screens';
+import { ShopBlocsKey } from '@/features/shop';
+import { loadShopBlocs } from '@/features/shop/screens';
 import { App } from './app';
 
 export const SESSION_EXPIRED_TEXT = 'Сессия истекла. Войдите снова.';
@@ -96,6 +100,9 @@ export function buildApp(): ReactElement {
     ),
     // The account's holders: made at their first lookup, once their code has come.
     provideOnDemand(AccountBlocsKey, loadAccountBlocs),
+    // The points shop's and the spin game's holders, the same way.
+    provideOnDemand(ShopBlocsKey, loadShopBlocs),
+    provideOnDemand(CasinoBlocsKey, loadCasinoBlocs),
   ];
   // The two eager holders start right away, once per root.
   themeBloc.add({ type: 'GetCurrentThemeMode' });

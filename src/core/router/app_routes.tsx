@@ -23,6 +23,8 @@ import {
 } from '@/features/invest_rfw/screens';
 import { AchievmentsPage, KoshelekScreen, LoyalProgramScreen } from '@/features/loyal_program/screens';
 import { ActiveOrderDeepLinkRoute, ActiveOrderRoute } from '@/features/orders_history/screens';
+import { CasinoScreen } from '@/features/casino/screens';
+import { ShopScreen } from '@/features/shop/screens';
 import { REMOTE_PREVIEW_PATH, RemotePreviewRoute } from '@/core/remote_ui/preview/remote_preview_route';
 import { PUSH_TEST_HOOK_ENABLED } from '@/core/sw/sw_protocol';
 import { isInAppAddress, LINK_PATH, resolveDeepLink } from './deep_link';
@@ -121,6 +123,12 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
           children: [{ path: 'achievments', name: 'achievments', screen: AchievmentsPage }],
         },
         { path: 'wallet', name: 'wallet', screen: KoshelekScreen },
+        {
+          path: 'shop',
+          name: 'shop',
+          screen: ShopScreen,
+          children: [{ path: 'casino', name: 'casino', screen: CasinoScreen }],
+        },
         // The order history's own screen comes later; its active order is there already.
         {
           path: 'history',

@@ -30,6 +30,7 @@ import {
 } from '@/features/home/sheets';
 import { AddPlusCartSheet, BusketViewSheet, CommentSheet, PickTimeSheet } from '@/features/busket/sheets';
 import { UserHomeBloc, getUserHome } from '@/features/home';
+import { ShopItemCardSheet } from '@/features/shop/screens';
 
 export const PIC_COFFE_SHOP_SHEET_LABEL = 'Кофейня';
 export const FIRST_PICK_SHEET_LABEL = 'Выбор кофейни';
@@ -41,6 +42,7 @@ export const COMMENT_SHEET_LABEL = 'Комментарий к заказу';
 export const ADD_AGAIN_SHEET_LABEL = 'Добавить ещё';
 export const FAVORITE_SHEET_LABEL = 'Избранное';
 export const CASHBACK_SHEET_LABEL = 'Как работает кэшбек';
+export const SHOP_ITEM_SHEET_LABEL = 'Товар магазина';
 
 // The sheets' code comes with their first opening.
 const ItemCardBsWidget = lazy(() => loadCardSheets().then((m) => ({ default: m.ItemCardBsWidget })));
@@ -151,6 +153,20 @@ export class BsManager {
       SheetPresentations.fullPage,
       ITEM_CARD_SHEET_LABEL,
       fullSheet(createElement(ItemCardBsWidget, { productId, savedLine })),
+    );
+  }
+
+  /** The points-shop item of `productId` (decimal text), full height; a text that is no id opens nothing. */
+  showShopItemCard(productId: string): void {
+    const id = /^\d{1,15}$/.test(productId) ? Number(productId) : Number.NaN;
+    if (!Number.isSafeInteger(id)) {
+      appLogger.warning('Shop item id is not a number', { productId });
+      return;
+    }
+    this.present(
+      SheetPresentations.fullPage,
+      SHOP_ITEM_SHEET_LABEL,
+      fullSheet(createElement(ShopItemCardSheet, { id })),
     );
   }
 

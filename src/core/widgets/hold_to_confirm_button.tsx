@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { RoundedRectangleProgressPainter } from '@/features/payments';
+import { RoundedRectangleProgressPainter } from './rounded_rectangle_progress_painter';
 import { themeColor } from '@/core/theme/custom_theme';
 import { h, w } from '@/core/utils/scale';
 import { buttonTextStyle } from './primary_button';

@@ -6,6 +6,14 @@ export const HomeScreen = lazyView('HomeScreen', () =>
 );
 
 /** Pieces of the home screen that other features' on-demand screens show; they fetch them before showing. */
+/** The product tile of the home grid, from the home screen's own chunk; the points shop shows it too. */
+export function loadProductTile() {
+  return import('./presentation/pages/home_screen').then((m) => ({
+    KavloProductCard: m.KavloProductCard,
+    kavloProductCardExtent: m.kavloProductCardExtent,
+  }));
+}
+
 export function loadHomePieces() {
   return import('./presentation/widgets/home_pieces');
 }

@@ -1,8 +1,3 @@
-export {
-  RoundedRectangleProgressPainter,
-  roundedRectangleProgressPath,
-  type RoundedRectangleProgressPainterProps,
-} from './presentation/widgets/rounded_rectangle_progress_painter';
 export { PaymentCreateResponse } from './data/models/payment_create_response';
 export { OrderV2Response } from './data/models/order_v2_response';
 export { PaymentsResponse } from './data/models/payments_response';

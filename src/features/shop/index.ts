@@ -10,3 +10,6 @@ export { sameShopItem, ShopBuyRequest, ShopBuyResponse, ShopItem } from './data/
 export type { ShopPreviewCubit } from './presentation/blocs/shop_preview/shop_preview_cubit';
 export type { ShopPreviewState } from './presentation/blocs/shop_preview/shop_preview_state';
 export type { ShopRepository } from './domain/shop_repository';
+export { ShopBlocsKey } from './presentation/blocs/shop_blocs_key';
+// The shop's state holders come on demand (screens.ts); their types are here.
+export type { ShopBlocs } from './presentation/blocs/shop_blocs';

@@ -116,3 +116,6 @@ export function HomeScreen() {
     </main>
   );
 }
+
+// The points shop's tiles come from this chunk, so the tile's code is not split out of it.
+export { KavloProductCard, kavloProductCardExtent } from '@/core/widgets/kavlo_product_card';

@@ -9,15 +9,17 @@ export interface BonusesWidgetProps {
   readonly text: string;
   /** On the accent bar: white on a veil; otherwise warm text on a pale ground. */
   readonly dark: boolean;
+  /** What the figure is, for a screen reader; the bonus a purchase earns unless told. */
+  readonly label?: string;
 }
 
 /** The bonus badge: the points a purchase earns, and a cup. */
-export function BonusesWidget({ text, dark }: BonusesWidgetProps) {
+export function BonusesWidget({ text, dark, label = BONUS_LABEL }: BonusesWidgetProps) {
   const color = dark ? themeColor('white') : themeColor('orange');
   return (
     <span
       className="bonuses-widget"
-      aria-label={`${BONUS_LABEL}: ${text}`}
+      aria-label={`${label}: ${text}`}
       role="img"
       style={{
         height: w(36),
