@@ -86,6 +86,7 @@ export function CasinoSpinWidget({
           className="casino-spin__track"
           role="list"
           aria-label={REEL_LABEL}
+          data-testid="casino-reel"
           data-page="0"
           data-stopped={stopped}
           style={{ paddingInline: `${((1 - PAGE_SHARE) / 2) * 100}%` }}

@@ -84,7 +84,6 @@ function PrizeCarousel({
         >
           <ScalableButton
             onTap={() => onOpenPrize(String(product.id))}
-            ariaLabel={product.title}
             style={{ display: 'block', width: '100%' }}
           >
             <CasinoItemCard product={product} />

@@ -234,6 +234,8 @@ function Gallery({ item, cache }: { readonly item: ShopItem; readonly cache?: Do
         className="shop-item-card__gallery"
         role="region"
         aria-label={GALLERY_LABEL}
+        // A region that scrolls sideways takes the keyboard's focus, so it can be scrolled without touch.
+        tabIndex={0}
         style={{ height: '100%' }}
         onScroll={(event) => onScroll(event.currentTarget)}
       >
