@@ -235,6 +235,7 @@ function Gallery({ item, cache }: { readonly item: ShopItem; readonly cache?: Do
         role="region"
         aria-label={GALLERY_LABEL}
         // A region that scrolls sideways takes the keyboard's focus, so it can be scrolled without touch.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
         tabIndex={0}
         style={{ height: '100%' }}
         onScroll={(event) => onScroll(event.currentTarget)}
