@@ -2,6 +2,7 @@ import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { IntlManager } from '@/core/utils/intl_manager';
 import { h, w } from '@/core/utils/scale';
+import { hideBroken } from './hide_broken';
 import type { CasinoProduct } from '../../data/model/casino_response';
 import { CasinoIcon } from './casino_icons';
 
@@ -34,6 +35,7 @@ export function CasinoItemCard({
             src={product.imageSmall}
             alt=""
             draggable={false}
+            onError={hideBroken}
             style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
           />
         )}

@@ -1,5 +1,6 @@
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
+import { hideBroken } from './hide_broken';
 import type { DropItem } from '../../data/model/casino_spin_response';
 
 export const DROPS_TITLE = 'Дроп, который вы выиграли';
@@ -22,8 +23,10 @@ export function DropsHistoryContainer({ drops }: { readonly drops: readonly Drop
         color: '#ffffff',
       }}
     >
-      <h2 style={{ ...UiConstants.text16, fontWeight: 600, margin: 0 }}>{DROPS_TITLE}</h2>
-      <p style={{ ...UiConstants.smallText12, margin: 0, opacity: 0.85 }}>{DROPS_NOTE}</p>
+      <h2 style={{ ...UiConstants.text16, fontWeight: 600, margin: 0, color: '#ffffff' }}>{DROPS_TITLE}</h2>
+      <p style={{ ...UiConstants.smallText12, margin: 0, color: 'rgba(255, 255, 255, 0.85)' }}>
+        {DROPS_NOTE}
+      </p>
       <ul style={{ display: 'flex', gap: w(8), overflowX: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
         {drops.map((drop, i) => (
           <li
@@ -40,12 +43,18 @@ export function DropsHistoryContainer({ drops }: { readonly drops: readonly Drop
               }}
             >
               {drop.image !== '' && (
-                <img src={drop.image} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                <img
+                  src={drop.image}
+                  alt=""
+                  onError={hideBroken}
+                  style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                />
               )}
             </span>
             <span
               style={{
                 ...UiConstants.smallText10,
+                color: '#ffffff',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -52,7 +52,7 @@ function Caption({ text }: { readonly text: string }) {
         display: 'flex',
         alignItems: 'center',
         flexWrap: 'wrap',
-        opacity: 0.85,
+        color: 'rgba(255, 255, 255, 0.85)',
       }}
     >
       {text}
@@ -82,7 +82,9 @@ export function RuletButtonsPanel({ price, bonuses }: RuletButtonsPanelProps) {
         content={
           <>
             <Caption text={PRICE_CAPTION} />
-            <span style={{ ...UiConstants.text18, fontWeight: 600 }}>{spinPriceText(price)}</span>
+            <span style={{ ...UiConstants.text18, fontWeight: 600, color: '#ffffff' }}>
+              {spinPriceText(price)}
+            </span>
           </>
         }
       />
@@ -90,7 +92,9 @@ export function RuletButtonsPanel({ price, bonuses }: RuletButtonsPanelProps) {
         content={
           <>
             <Caption text={BALANCE_CAPTION} />
-            <span style={{ ...UiConstants.text18, fontWeight: 600 }}>{intl.formatPrice(bonuses ?? 0)}</span>
+            <span style={{ ...UiConstants.text18, fontWeight: 600, color: '#ffffff' }}>
+              {intl.formatPrice(bonuses ?? 0)}
+            </span>
           </>
         }
       />

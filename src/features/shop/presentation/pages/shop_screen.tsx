@@ -200,7 +200,7 @@ function ShopHeader({ onBack, onCasino }: { readonly onBack: () => void; readonl
             <ShopIcon name="back" size={20} />
           </span>
         </ScalableButton>
-        <h1 style={{ ...UiConstants.text18, fontWeight: 600, margin: 0 }}>{SHOP_TITLE}</h1>
+        <h1 style={{ ...UiConstants.text18, fontWeight: 600, margin: 0, color: '#ffffff' }}>{SHOP_TITLE}</h1>
       </div>
       <AppBarBodyButtons
         active
@@ -212,8 +212,8 @@ function ShopHeader({ onBack, onCasino }: { readonly onBack: () => void; readonl
             <span
               style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'start' }}
             >
-              <span style={{ ...UiConstants.text16, fontWeight: 600 }}>{CASINO_CARD_TITLE}</span>
-              <span style={{ ...UiConstants.smallText12, opacity: 0.8 }}>{CASINO_CARD_SUBTITLE}</span>
+              <span style={{ ...UiConstants.text16, fontWeight: 600, color: '#ffffff' }}>{CASINO_CARD_TITLE}</span>
+              <span style={{ ...UiConstants.smallText12, color: 'rgba(255, 255, 255, 0.85)' }}>{CASINO_CARD_SUBTITLE}</span>
             </span>
             <span
               style={{
