@@ -111,9 +111,8 @@ export function CasinoSpinWidget({
         style={{
           left: w(54),
           right: w(54),
-          top: settled
-            ? `calc(env(safe-area-inset-top, 0px) + ${h(35)})`
-            : 'calc(var(--app-height, 100vh) / 3.75)',
+          // The view starts under the app bar, which covers the safe inset and 60 px.
+          top: settled ? h(35) : 'calc(var(--app-height, 100vh) / 3.75 - 60px)',
           opacity: stopped ? 1 : 0,
         }}
       >
