@@ -3,4 +3,4 @@
  * holders. One chunk rather than two keeps the first script's list of chunks short.
  */
 export * from './data/api_models';
-export { createShopBlocs, shopRepository } from './presentation/blocs/shop_blocs';
+export { createShopBlocs } from './presentation/blocs/shop_blocs';

@@ -1,6 +1,7 @@
-import type { ApiService } from '@/core/repository/api_service/api_service';
+import { sl, type ServiceLocator } from '@/core/di/service_locator';
+import { ApiService } from '@/core/repository/api_service/api_service';
 import { CustomException } from '@/features/auth';
-import type { ShopRepository } from '../../domain/shop_repository';
+import { ShopRepository } from '../../domain/shop_repository';
 import type { CategoriesResponse } from '../models/categories_model';
 import type { ShopItem } from '../models/shop_item_model';
 import type { ShopProductListResponseModel } from '../models/shop_product_list_model';
@@ -46,4 +47,11 @@ export class ShopRepositoryImpl implements ShopRepository {
       if (errors.code !== 0) throw new CustomException(errors.text.trim() || BUY_REFUSED);
     });
   }
+}
+
+/** The locator's one shop repository, registered the first time anything asks for it. */
+export function shopRepository(locator: ServiceLocator = sl): ShopRepository {
+  if (!locator.isRegistered(ShopRepository))
+    locator.registerLazySingleton(ShopRepository, () => new ShopRepositoryImpl(locator.get(ApiService)));
+  return locator.get(ShopRepository);
 }

@@ -1,7 +1,5 @@
 import { sl, type ServiceLocator } from '@/core/di/service_locator';
-import { ApiService } from '@/core/repository/api_service/api_service';
-import { ShopRepositoryImpl } from '../../data/repositories/shop_repository_impl';
-import { ShopRepository } from '../../domain/shop_repository';
+import { shopRepository } from '../../data/repositories/shop_repository_impl';
 import { PayShopItemBloc } from './pay_shop/pay_shop_bloc';
 import { ShopBloc } from './shop/shop_bloc';
 import { ShopCategoriesBloc } from './shop_categories/shop_categories_bloc';
@@ -15,13 +13,6 @@ export interface ShopBlocs {
   readonly item: ShopItemBloc;
   readonly pay: PayShopItemBloc;
   readonly shop: ShopBloc;
-}
-
-/** The locator's shop repository, registered the first time it is asked for. */
-export function shopRepository(locator: ServiceLocator = sl): ShopRepository {
-  if (!locator.isRegistered(ShopRepository))
-    locator.registerLazySingleton(ShopRepository, () => new ShopRepositoryImpl(locator.get(ApiService)));
-  return locator.get(ShopRepository);
 }
 
 /** Makes the holders over the locator's shop repository. */

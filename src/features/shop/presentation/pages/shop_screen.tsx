@@ -203,7 +203,7 @@ function ShopHeader({ onBack, onCasino }: { readonly onBack: () => void; readonl
         <h1 style={{ ...UiConstants.text18, fontWeight: 600, margin: 0, color: '#ffffff' }}>{SHOP_TITLE}</h1>
       </div>
       <AppBarBodyButtons
-        active
+        isActive
         onTap={onCasino}
         style={{ height: h(72) }}
         child={
@@ -212,8 +212,12 @@ function ShopHeader({ onBack, onCasino }: { readonly onBack: () => void; readonl
             <span
               style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'start' }}
             >
-              <span style={{ ...UiConstants.text16, fontWeight: 600, color: '#ffffff' }}>{CASINO_CARD_TITLE}</span>
-              <span style={{ ...UiConstants.smallText12, color: 'rgba(255, 255, 255, 0.85)' }}>{CASINO_CARD_SUBTITLE}</span>
+              <span style={{ ...UiConstants.text16, fontWeight: 600, color: '#ffffff' }}>
+                {CASINO_CARD_TITLE}
+              </span>
+              <span style={{ ...UiConstants.smallText12, color: 'rgba(255, 255, 255, 0.85)' }}>
+                {CASINO_CARD_SUBTITLE}
+              </span>
             </span>
             <span
               style={{
