@@ -58,6 +58,19 @@ describe('lazyView', () => {
     expect(screen.getByRole('button', { name: 'Всего 1' })).toBeInTheDocument();
   });
 
+  it('draws nothing at all while a hidden view comes and after it could not come', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { load, calls } = controlledLoad();
+    const View = lazyView('Greeting', load, 'hidden');
+    let view: ReturnType<typeof render> | undefined;
+    await act(async () => {
+      view = render(<View name="Аня" />);
+    });
+    expect(view!.container).toBeEmptyDOMElement();
+    await act(async () => calls[0]!.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(view!.container).toBeEmptyDOMElement();
+  });
+
   it('says in Russian that the code did not come, and fetches again on retry', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const user = userEvent.setup();

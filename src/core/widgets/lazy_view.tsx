@@ -30,8 +30,11 @@ export const chunkRecovery = {
   },
 };
 
-/** How the view looks while its code comes and when it could not come ('none': nothing while it comes). */
-export type LazyViewLook = 'page' | 'inline' | 'none';
+/**
+ * How the view looks while its code comes and when it could not come ('none': nothing while it comes;
+ * 'hidden': nothing at all, for a decoration the screen does without).
+ */
+export type LazyViewLook = 'page' | 'inline' | 'none' | 'hidden';
 
 /** A component whose code is fetched on first use; `preload` starts that early and tells whether it came. */
 export type LazyView<P extends object> = ComponentType<P> & { readonly preload: () => Promise<boolean> };
@@ -99,7 +102,7 @@ export function lazyView<P extends object>(
 }
 
 function ChunkLoading({ look }: { look: LazyViewLook }) {
-  if (look === 'none') return null;
+  if (look === 'none' || look === 'hidden') return null;
   return (
     <div className={`lazy-view lazy-view--${look}`} style={{ background: themeColor('background') }}>
       <CircularProgress size={w(32)} strokeWidth={2} color={themeColor('textSecondary')} />
@@ -108,6 +111,7 @@ function ChunkLoading({ look }: { look: LazyViewLook }) {
 }
 
 function ChunkFailed({ look, onRetry }: { look: LazyViewLook; onRetry: () => void }): ReactNode {
+  if (look === 'hidden') return null;
   return (
     <div
       className={`lazy-view lazy-view--${look === 'none' ? 'inline' : look}`}

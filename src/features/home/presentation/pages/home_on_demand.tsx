@@ -21,6 +21,7 @@ import {
 } from '../widgets/menu/home_menu_body';
 import type { PagerController } from '../widgets/menu/menu_controllers';
 import { HomeCoffeShopAndBasketWidget } from '../widgets/home_coffe_shop_and_basket_widget';
+import { HomeTopRow } from '../widgets/home_top_row';
 import { useAppShowRefresh } from './app_show_refresh';
 import { useChipScrollController, useHomeScrollListener } from './home_scroll_listeners';
 import { useHomeStartTasks, useNearestShopOffer } from './home_start_listeners';
@@ -73,6 +74,7 @@ export function HomeOnDemand({ pageController }: { readonly pageController: Page
           scrollToIndex={scrollToIndex}
         />
       </ShopPreviewSource>
+      <HomeTopRow />
       <div
         ref={column}
         style={{

@@ -77,15 +77,18 @@ function initialised(element: HTMLVideoElement): Promise<void> {
 
 /**
  * Players on plain video elements: the service worker answers them from the download-once cache,
- * so each video is downloaded once, then read from disk.
+ * so each video is downloaded once, then read from disk. Category videos play muted; stories with sound.
  */
-export function elementVideoPlayers(): VideoPlayerFactory {
+export function elementVideoPlayers({
+  muted = true,
+  className = 'category-videos__video',
+}: { readonly muted?: boolean; readonly className?: string } = {}): VideoPlayerFactory {
   return async (url) => {
     const element = document.createElement('video');
-    element.muted = true;
+    element.muted = muted;
     element.playsInline = true;
     element.preload = 'auto';
-    element.className = 'category-videos__video';
+    element.className = className;
     element.setAttribute('aria-hidden', 'true');
     const ready = initialised(element);
     element.src = url;
