@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { blocObserver } from '@/core/bloc';
 import { LocaleBloc } from '@/core/bloc/locale/locale_bloc';
 import { AppConfig } from '@/core/config/app_config';
@@ -39,10 +38,10 @@ import { HttpLogInterceptor } from './custom_interseptors/http_log_interceptor';
 import { UnauthorizedInterceptor } from './custom_interseptors/invalid_token';
 import { DioFactory } from './dio_factory';
 import { sl, type ServiceLocator } from './service_locator';
+import { HTTP_CONNECTION } from './http_connection';
 import { Token } from './token';
 
-/** The app's one HTTP connection. */
-export const HTTP_CONNECTION = new Token<AxiosInstance>('HttpConnection');
+export { HTTP_CONNECTION };
 /** The connectivity check. */
 export const NETWORK_INFO = new Token<NetworkInfo>('NetworkInfo');
 

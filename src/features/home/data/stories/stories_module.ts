@@ -1,4 +1,4 @@
-import { HTTP_CONNECTION } from '@/core/di/dependensy_inject';
+import { HTTP_CONNECTION } from '@/core/di/http_connection';
 import { sl, type ServiceLocator } from '@/core/di/service_locator';
 import { hosts } from '@/core/config/hosts';
 import { StoriesRepository } from './stories_repository';

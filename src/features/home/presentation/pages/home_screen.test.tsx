@@ -25,6 +25,7 @@ import { HomeMenuBloc } from '../bloc/home_menu/home_menu_bloc';
 import { AccountBlocsKey } from '../bloc/account_bloc_keys';
 import type { AccountBlocs } from '../bloc/account_blocs';
 import { PushNotifyBloc } from '../bloc/push_notify/push_notify_bloc';
+import { HomeStoriesSlot } from '../widgets/stories/home_stories_slot';
 import { HomeScreen } from './home_screen';
 
 const prefs = new SharedPrefsRepository({ logger: null });
@@ -33,6 +34,7 @@ const prefs = new SharedPrefsRepository({ logger: null });
 // does not eat the waits below.
 beforeAll(async () => {
   await import('./home_on_demand');
+  await HomeStoriesSlot.preload();
 });
 
 afterEach(async () => {

@@ -39,25 +39,27 @@ export interface HomeStoriesWidgetProps {
 
 /** Up to three overlapping story circles; a tap opens the viewer, and its closing reloads them. */
 export function HomeStoriesWidget({ repository, openViewer = showStoriesViewer }: HomeStoriesWidgetProps) {
-  const [repo] = useState(() => repository ?? storiesRepository());
   const [groups, setGroups] = useState<readonly StoryGroup[]>([]);
   // Each closing of the viewer loads again, for the new seen marks.
   const [loads, setLoads] = useState(0);
 
   useEffect(() => {
     let mounted = true;
-    repo.fetchStories().then(
-      (loaded) => {
-        if (mounted) setGroups(loaded);
-        void MediaPrecacher.instance.warmDiskOnly(urlsToWarm(loaded));
-      },
-      // The strip stays as it was; nothing is shown for it.
-      (error: unknown) => appLogger.warning('Stories not loaded', { error: String(error) }),
-    );
+    // Made inside the promise, so that a locator without the connection is a failed load too.
+    Promise.resolve()
+      .then(() => (repository ?? storiesRepository()).fetchStories())
+      .then(
+        (loaded) => {
+          if (mounted) setGroups(loaded);
+          void MediaPrecacher.instance.warmDiskOnly(urlsToWarm(loaded));
+        },
+        // The strip stays as it was; nothing is shown for it.
+        (error: unknown) => appLogger.warning('Stories not loaded', { error: String(error) }),
+      );
     return () => {
       mounted = false;
     };
-  }, [repo, loads]);
+  }, [repository, loads]);
 
   if (groups.length === 0) return null;
   const shown = groups.slice(0, SHOWN);
