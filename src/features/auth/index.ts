@@ -14,7 +14,7 @@ export { SplashBloc, RunSignedInFlag } from './presentation/bloc/splash/splash_b
 export { processNavigationEvent, type SplashEvent } from './presentation/bloc/splash/splash_event';
 export type { SplashState } from './presentation/bloc/splash/splash_state';
 // The screens are reached through screens.ts, so that importing a repository here pulls none of them.
-export type { PushPermission, PushAuthorizationStatus } from './presentation/pages/push_notif_screen';
+export type { PushPermission, PushAuthorizationStatus } from './presentation/push_permission';
 export type { CodeScreenProps } from './presentation/pages/code_screen';
 export { PhotoBloc } from './presentation/bloc/photo/photo_bloc';
 export { deleteAvatarEvent, type PhotoEvent } from './presentation/bloc/photo/photo_event';

@@ -7,6 +7,7 @@ import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { h, w } from '@/core/utils/scale';
 import { ScalableButton } from '@/core/widgets/scalable_button';
+import { browserPushPermission, type PushAuthorizationStatus, type PushPermission } from '../push_permission';
 
 export const PUSH_PROMPT_TEXT =
   'Разрешите Kavlo отправлять пуш-\nуведомления о статусе заказа, новинках\nв меню и многом другом!';
@@ -16,24 +17,7 @@ export const PUSH_SKIP_LABEL = 'Пропустить';
 /** Screens at most this many CSS pixels high get the compact layout. */
 export const SMALL_SCREEN_MAX_HEIGHT = 680;
 
-/** The answer to a notification permission request. */
-export type PushAuthorizationStatus = 'authorized' | 'denied' | 'provisional' | 'notDetermined';
-
-/** The platform's notification permission request. */
-export interface PushPermission {
-  request(): Promise<PushAuthorizationStatus>;
-}
-
-/** The browser's prompt; a browser without notifications fails the request. */
-export const browserPushPermission: PushPermission = {
-  async request() {
-    if (typeof Notification === 'undefined') throw new Error('Notifications are not supported here');
-    const answer = await Notification.requestPermission();
-    if (answer === 'granted') return 'authorized';
-    if (answer === 'denied') return 'denied';
-    return 'notDetermined';
-  },
-};
+export type { PushAuthorizationStatus, PushPermission } from '../push_permission';
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useKeyboardInset } from '@/core/utils/use_keyboard_inset';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
@@ -20,20 +21,6 @@ export interface CommentBottomSheetProps {
   readonly initialComment: string;
   readonly isFavorite: boolean;
   readonly onSave: (comment: string, isFavorite: boolean) => void;
-}
-
-/** How much of the layout viewport the on-screen keyboard covers, in CSS pixels. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    measure();
-    viewport.addEventListener('resize', measure);
-    return () => viewport.removeEventListener('resize', measure);
-  }, []);
-  return inset;
 }
 
 /** A short note on how to make the order, kept for later orders when the heart is filled. */

@@ -21,7 +21,9 @@ import {
 } from '../widgets/menu/home_menu_body';
 import type { PagerController } from '../widgets/menu/menu_controllers';
 import { HomeCoffeShopAndBasketWidget } from '../widgets/home_coffe_shop_and_basket_widget';
+import { showMainDrawer } from '../widgets/drawer/drawer_slot';
 import { HomeTopRow } from '../widgets/home_top_row';
+import { scaffoldKey } from '../widgets/scaffold_key';
 import { useAppShowRefresh } from './app_show_refresh';
 import { useChipScrollController, useHomeScrollListener } from './home_scroll_listeners';
 import { useHomeStartTasks, useNearestShopOffer } from './home_start_listeners';
@@ -60,6 +62,8 @@ export function HomeOnDemand({ pageController }: { readonly pageController: Page
   useHomeStartTasks();
   useNearestShopOffer();
   usePushSettingOnStart();
+  // The page's scaffold: the app bar's avatar opens the drawer through it.
+  useEffect(() => scaffoldKey.register({ openDrawer: () => void showMainDrawer() }), []);
   return (
     <>
       <ShopPreviewSource value={shopPreview}>

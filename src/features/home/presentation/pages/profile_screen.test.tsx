@@ -92,7 +92,7 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     expect(screen.queryByText(EMAIL_TAKEN_TEXT)).not.toBeInTheDocument();
   });
 
-  it('shows a profile already loaded with empty fields until the reload answers', async () => {
+  it('fills the fields from a profile already loaded, then from a reload that differs', async () => {
     const world = profileWorld();
     await world.profile.addAndWait(getProfile);
     let answer!: () => void;
@@ -101,7 +101,8 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     );
     renderInWorld(<ProfileScreen />, world);
     await waitFor(() => expect(world.api.getProfile).toHaveBeenCalledTimes(2));
-    expect(field(FIRST_NAME_HINT)).toHaveValue('');
+    // An equal reload brings no new state, so the held profile must fill them.
+    expect(field(FIRST_NAME_HINT)).toHaveValue(profileAnswer().profile.firstname);
     answer();
     await waitFor(() => expect(field(FIRST_NAME_HINT)).toHaveValue('Ия'));
   });

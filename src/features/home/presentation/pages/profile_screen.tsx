@@ -103,14 +103,15 @@ function ProfileForm({
   const loggingOut = useBlocState(logOutBloc, (st) => st.kind === 'LogOutLoading');
   const save = useActionLock();
 
-  const [firstName, setFirstName] = useState('');
-  const [birthDate, setBirthDate] = useState('');
-  const [email, setEmail] = useState('');
+  // A profile already held (the drawer loaded it) fills the fields: its reload, equal, brings no new state.
+  const [firstName, setFirstName] = useState(profile?.firstname ?? '');
+  const [birthDate, setBirthDate] = useState(profile?.bdate ?? '');
+  const [email, setEmail] = useState(profile?.email ?? '');
   const [editing, setEditing] = useState(false);
   const [readOnly, setReadOnly] = useState(true);
   const [avatarDeleted, setAvatarDeleted] = useState(false);
   const [pickedImage, setPickedImage] = useState<File | null>(null);
-  const [bdateEnableChange, setBdateEnableChange] = useState(false);
+  const [bdateEnableChange, setBdateEnableChange] = useState(profile?.bdateEnableChange ?? false);
   const [emailErrorText, setEmailError] = useState<string | null>(null);
   const [birthDateErrorText, setBirthDateError] = useState<string | null>(null);
   const picked = useObjectUrl(pickedImage);

@@ -7,33 +7,40 @@ import { ScreenIcon } from './screen_icons';
 export const AVATAR_LABEL = 'Профиль';
 export const AVATAR_FAILED_LABEL = 'Фото не загрузилось';
 
-/** The user's small round picture: the network image, a placeholder without one, an error mark when it fails. */
+/**
+ * The user's small round picture: the network image, a placeholder without one, an error mark when it
+ * fails. Without `onTap` it is a picture only, not a button.
+ */
 export function AvatarImageWidget({
   onTap,
   avatar,
 }: {
-  readonly onTap: () => void;
+  readonly onTap?: () => void;
   readonly avatar: string;
 }) {
+  const picture = (
+    <span
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: w(36),
+        height: w(36),
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: themeColorWithOpacity('textSecondary', 0.17),
+      }}
+    >
+      {avatar === '' ? (
+        <ScreenIcon asset="assets/svg/avatar_image.svg" width={36} color={themeColor('primary')} />
+      ) : (
+        <AvatarPicture key={avatar} url={avatar} />
+      )}
+    </span>
+  );
+  if (!onTap) return picture;
   return (
     <ScalableButton onTap={onTap} ariaLabel={AVATAR_LABEL}>
-      <span
-        style={{
-          position: 'relative',
-          display: 'block',
-          width: w(36),
-          height: w(36),
-          borderRadius: '50%',
-          overflow: 'hidden',
-          background: themeColorWithOpacity('textSecondary', 0.17),
-        }}
-      >
-        {avatar === '' ? (
-          <ScreenIcon asset="assets/svg/avatar_image.svg" width={36} color={themeColor('primary')} />
-        ) : (
-          <AvatarPicture key={avatar} url={avatar} />
-        )}
-      </span>
+      {picture}
     </ScalableButton>
   );
 }
