@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openHome } from './app_prefs';
 import { entranceEnded, expect, test, type ConsoleGuard } from './fixtures';
+import { seriousFindings } from './screen_roads';
 import { signInFromHome } from './sign_in_road';
 
 const PROMO_PATH = '/api/v2/promo/apply';
@@ -87,5 +88,38 @@ test.describe('drawer', () => {
     await drawer.getByRole('button', { name: 'Войти' }).tap();
     await expect(page).toHaveURL(/\/auth$/);
     await expect(drawer).toBeHidden();
+  });
+});
+
+test.describe('drawer, viewer and popup on a small screen', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('fit the screen and have no serious accessibility finding', async ({
+    page,
+    standIn,
+    consoleGuard,
+  }) => {
+    allowGuestRefusals(consoleGuard);
+    await signInFromHome(page, standIn);
+    await page.getByRole('button', { name: 'Истории' }).tap();
+    const viewer = page.getByRole('dialog', { name: 'Истории' });
+    await entranceEnded(viewer);
+    expect(await seriousFindings(page), 'story viewer').toEqual([]);
+    await viewer.getByRole('button', { name: 'Закрыть' }).tap();
+    await expect(viewer).toBeHidden();
+
+    const drawer = await openDrawer(page);
+    // The list scrolls: its last control is reachable at this height.
+    const logOut = drawer.getByRole('button', { name: 'Выйти' });
+    await logOut.scrollIntoViewIfNeeded();
+    await expect(logOut).toBeInViewport();
+    expect(await seriousFindings(page), 'signed-in drawer').toEqual([]);
+
+    await drawer.getByRole('textbox', { name: 'Промокод' }).pressSequentially('nope');
+    await drawer.getByRole('button', { name: 'Применить' }).tap();
+    const popup = page.getByRole('dialog', { name: 'Не получилось' });
+    await entranceEnded(popup);
+    await expect(popup.getByRole('button', { name: 'Понятно' })).toBeInViewport();
+    expect(await seriousFindings(page), 'promo popup').toEqual([]);
   });
 });
