@@ -7,6 +7,7 @@ import { StorySlide, type StoryGroup } from '../../data/stories/story_group';
 import { storiesRepository } from '../../data/stories/stories_module';
 import type { StoriesRepository } from '../../data/stories/stories_repository';
 import { elementVideoPlayers, type VideoPlayer, type VideoPlayerFactory } from '../widgets/menu/video_player';
+import { PlayerSurface } from '../widgets/menu/player_surface';
 import { openStoryLink, storyLinkActions } from './story_link';
 import './stories_viewer_screen.css';
 
@@ -170,7 +171,7 @@ export function StoriesViewerScreen({ groups, initialIndex, repository, videos }
     <div className="stories-viewer">
       <div className="stories-viewer__media">
         {video && StorySlide.isVideo(slide) ? (
-          <VideoSurface player={video} />
+          <PlayerSurface player={video} className="stories-viewer__surface" />
         ) : slide.imageUrl ? (
           <Picture key={`${position.group}/${position.slide}`} url={slide.imageUrl} />
         ) : null}
@@ -257,19 +258,4 @@ function Picture({ url }: { readonly url: string }) {
       )}
     </>
   );
-}
-
-/** Hosts the player's own element (a plain inline video). */
-function VideoSurface({ player }: { readonly player: VideoPlayer }) {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const place = host.current;
-    const element = player.element;
-    if (!place || !element) return undefined;
-    place.appendChild(element);
-    return () => {
-      if (element.parentNode === place) place.removeChild(element);
-    };
-  }, [player]);
-  return <div ref={host} className="stories-viewer__surface" />;
 }

@@ -7,6 +7,7 @@ import { CircularProgress } from '@/core/widgets/circular_progress';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import type { VideoModel } from '../../../data/models/menu_model';
 import { elementVideoPlayers, type VideoPlayer, type VideoPlayerFactory } from './video_player';
+import { PlayerSurface } from './player_surface';
 import './home_category_stories_widget.css';
 
 /** Accessible name of the round basket button, followed by the product's name. */
@@ -216,22 +217,9 @@ export function HomeCategoryStoriesWidget({
 function SlotView({ slot }: { readonly slot: Slot }) {
   if (slot === undefined || (slot && !slot.initialized))
     return <CircularProgress size={w(28)} strokeWidth={2} color={themeColor('primary')} />;
-  return slot ? <PlayerSurface player={slot} /> : null;
-}
-
-/** Hosts the player's own element. */
-function PlayerSurface({ player }: { readonly player: VideoPlayer }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const host = ref.current;
-    const element = player.element;
-    if (!host || !element) return undefined;
-    host.appendChild(element);
-    return () => {
-      if (element.parentNode === host) host.removeChild(element);
-    };
-  }, [player]);
-  return <div ref={ref} className="category-videos__surface" data-testid="video-surface" />;
+  return slot ? (
+    <PlayerSurface player={slot} className="category-videos__surface" testId="video-surface" />
+  ) : null;
 }
 
 function ProgressBar({ current, progress }: { readonly current: boolean; readonly progress: number }) {
