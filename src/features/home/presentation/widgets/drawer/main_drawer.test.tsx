@@ -4,7 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
 import { SharedPrefsRepository } from '@/core/repository/storage/shared_prefs_repository';
+import { setLinkOpener } from '@/core/services/link_opener';
 import { ModalCloseContext } from '@/core/widgets/overlay/modal_close_context';
+import { overlayController } from '@/core/widgets/overlay/overlay_controller';
 import { SplashBloc, type SplashState } from '@/features/auth';
 import { browserPushPermission } from '@/features/auth/widgets';
 import { appLocale } from '@/generated/app_locale';
@@ -21,7 +23,14 @@ import { LogOutBloc } from '../../bloc/log_out/log_out_bloc';
 import { ProfileBloc } from '../../bloc/profile/profile_bloc';
 import { PushNotifyBloc } from '../../bloc/push_notify/push_notify_bloc';
 import { UserHomeBloc } from '../../bloc/user_home/user_home_bloc';
-import { LOG_OUT_LABEL, MainDrawer, PUSH_LABEL, SIGN_IN_LABEL } from './main_drawer';
+import {
+  LINK_FAILED_TEXT,
+  LOG_OUT_LABEL,
+  MainDrawer,
+  PUSH_LABEL,
+  SIGN_IN_LABEL,
+  SUPPORT_LABEL,
+} from './main_drawer';
 
 /** A holder that only keeps a state and records what it is sent. */
 class Recorder<S> {
@@ -167,5 +176,20 @@ describe('MainDrawer', () => {
     await act(async () => answer());
     expect(change).toHaveBeenCalledWith({ type: 'ChangePushEvent', value: true });
     await waitFor(() => expect(screen.getByRole('switch', { name: PUSH_LABEL })).toBeChecked());
+  });
+
+  it('says so when a chat link does not open, and stays open', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const restore = setLinkOpener({
+      canOpen: async () => true,
+      open: async () => false,
+      tryApp: async () => false,
+    });
+    const toast = vi.spyOn(overlayController, 'showToast').mockReturnValue(0);
+    const { close } = renderDrawer({ face: 'NavigateToAuth' });
+    await userEvent.click(button(SUPPORT_LABEL)!);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LINK_FAILED_TEXT));
+    expect(close).not.toHaveBeenCalled();
+    restore();
   });
 });
