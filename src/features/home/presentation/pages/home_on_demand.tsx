@@ -22,7 +22,6 @@ import {
 import type { PagerController } from '../widgets/menu/menu_controllers';
 import { HomeCoffeShopAndBasketWidget } from '../widgets/home_coffe_shop_and_basket_widget';
 import { showMainDrawer } from '../widgets/drawer/drawer_slot';
-import { HomeTopRow } from '../widgets/home_top_row';
 import { scaffoldKey } from '../widgets/scaffold_key';
 import { useAppShowRefresh } from './app_show_refresh';
 import { useChipScrollController, useHomeScrollListener } from './home_scroll_listeners';
@@ -78,7 +77,6 @@ export function HomeOnDemand({ pageController }: { readonly pageController: Page
           scrollToIndex={scrollToIndex}
         />
       </ShopPreviewSource>
-      <HomeTopRow />
       <div
         ref={column}
         style={{

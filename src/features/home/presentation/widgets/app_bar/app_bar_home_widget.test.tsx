@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as haptics from '@/core/services/haptics';
 import { BsManager } from '@/core/utils/bs_manager';
 import { overlayController } from '@/core/widgets/overlay';
@@ -11,6 +11,12 @@ import { PagerController } from '../menu/menu_controllers';
 import { AppBarHomeWidget, CATEGORIES_LABEL, FAVORITES_LABEL } from './app_bar_home_widget';
 import { renderBarPiece, summaryWith } from './app_bar_panel.test_support';
 import { LOGO_LABEL } from './home_logo';
+import { HomeStoriesSlot } from '../stories/home_stories_slot';
+
+// The top row's stories strip comes on demand; its code is fetched up front, as a warm app has it.
+beforeAll(async () => {
+  await HomeStoriesSlot.preload();
+});
 
 // The video player stands in as the index it was given and a way to report the next one.
 vi.mock('../menu/home_category_stories_widget', () => ({

@@ -13,13 +13,16 @@ import { HomeBloc } from '../../bloc/home/home_bloc';
 import { HomeMenuBloc } from '../../bloc/home_menu/home_menu_bloc';
 import type { HomeMenuState } from '../../bloc/home_menu/home_menu_state';
 import { UserHomeBloc } from '../../bloc/user_home/user_home_bloc';
-import { isSignedInState, type UserHomeState } from '../../bloc/user_home/user_home_state';
+import { isSignedInState } from '../../bloc/user_home/user_home_state';
 import { openItemCard } from '../card_sheets_loader';
+import { AvatarImageWidget } from '../avatar_widget';
 import { askGuestToSignIn } from '../guest_guard';
 import type { ChipScrollHolder } from '../menu/chip_scroll_controller';
 import { HomeCategoryStoriesWidget } from '../menu/home_category_stories_widget';
 import { selectedHasVideos } from '../menu/home_menu_listeners';
 import type { PagerController } from '../menu/menu_controllers';
+import { scaffoldKey } from '../scaffold_key';
+import { HomeStoriesSlot } from '../stories/home_stories_slot';
 import { AppBarButtonsPanelWidget } from './app_bar_buttons_panel_widget';
 import { AppBarIcon } from './app_bar_icons';
 import appbarBack from '@/core/theme/appbar_back.svg';
@@ -315,7 +318,9 @@ function FavoritesButton({ loading }: { readonly loading: boolean }) {
 function UpAppBar({ topInset }: { readonly topInset: string }) {
   const home = useProvided(HomeBloc);
   const menu = useProvided(HomeMenuBloc);
-  const loading = useBlocState(useProvided(UserHomeBloc), (s: UserHomeState) => s.kind === 'UserHomeLoading');
+  const summary = useBlocState(useProvided(UserHomeBloc));
+  const loading = summary.kind === 'UserHomeLoading';
+  const avatar = summary.kind === 'UserHomeSuccess' ? (summary.summary.avatar ?? '') : '';
   const onLogo = () => {
     const state = menu.state;
     if (state.kind !== 'HomeItemsSuccess') return;
@@ -328,6 +333,9 @@ function UpAppBar({ topInset }: { readonly topInset: string }) {
       aria-busy={loading || undefined}
       style={{ top: `calc(${topInset} + ${h(8)})`, left: w(16), right: w(16), height: h(36) }}
     >
+      <span className="app-bar__top-side app-bar__top-side--start">
+        <AvatarImageWidget avatar={avatar} onTap={openDrawer} />
+      </span>
       <h1 className="app-bar__logo">
         <ScalableButton onTap={onLogo}>
           <span className="app-bar__logo-row">
@@ -336,8 +344,14 @@ function UpAppBar({ topInset }: { readonly topInset: string }) {
           </span>
         </ScalableButton>
       </h1>
+      <span className="app-bar__top-side app-bar__top-side--end">
+        <HomeStoriesSlot />
+      </span>
     </div>
   );
 }
 
 const noop = () => {};
+
+/** The drawer opens through the home page's scaffold; without one the tap does nothing. */
+const openDrawer = () => scaffoldKey.currentState?.openDrawer();
