@@ -31,7 +31,6 @@ export { UpdateProfileRequest } from './data/models/update_profile_request';
 export { UpdateProfileResponseModel } from './data/models/update_profile_response';
 export { QrResponse } from './data/models/qr_response';
 export { StoryGroup, StorySlide } from './data/stories/story_group';
-export { scaffoldKey, type HomeScaffold, ScaffoldKey } from './presentation/widgets/scaffold_key';
 export { CoffeShopRepository } from './domain/coffe_shop_repository';
 export {
   CoffeShopRepositoryImpl,
