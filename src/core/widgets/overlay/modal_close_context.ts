@@ -11,6 +11,13 @@ export function useOverlayClose<R = unknown>(): (result?: R) => Promise<void> {
   return close;
 }
 
+export const ModalClosingContext = createContext(false);
+
+/** Whether the sheet or dialog this component is in has started to close (its exit plays). */
+export function useOverlayClosing(): boolean {
+  return useContext(ModalClosingContext);
+}
+
 export const ModalHoldContext = createContext<((held: boolean) => void) | null>(null);
 
 /**

@@ -3,7 +3,12 @@ import { createPortal } from 'react-dom';
 import { useHistorySwipeGuard } from '@/core/utils/use_history_swipe_guard';
 import { DialogFrame } from './dialog_frame';
 import { restoreFocus } from './focus_trap';
-import { ModalCloseContext, ModalHoldContext, type ModalClose } from './modal_close_context';
+import {
+  ModalCloseContext,
+  ModalClosingContext,
+  ModalHoldContext,
+  type ModalClose,
+} from './modal_close_context';
 import { overlayController, type ModalEntry, type OverlayController } from './overlay_controller';
 import { ToastView } from './toast_view';
 import { lazyView } from '../lazy_view';
@@ -33,29 +38,31 @@ function ModalLayer({
   return (
     <ModalCloseContext.Provider value={close}>
       <ModalHoldContext.Provider value={hold}>
-        {request.view.type === 'dialog' ? (
-          <DialogFrame
-            label={request.label}
-            look={request.view.look}
-            active={active}
-            closing={closing}
-            onBarrierTap={onBarrierTap}
-          >
-            {request.content}
-          </DialogFrame>
-        ) : (
-          <SheetFrame
-            presentation={request.view.presentation}
-            label={request.label}
-            active={active}
-            draggable={(request.draggable ?? true) && !held}
-            closing={closing}
-            onBarrierTap={onBarrierTap}
-            onDragDismiss={onDragDismiss}
-          >
-            {request.content}
-          </SheetFrame>
-        )}
+        <ModalClosingContext.Provider value={closing}>
+          {request.view.type === 'dialog' ? (
+            <DialogFrame
+              label={request.label}
+              look={request.view.look}
+              active={active}
+              closing={closing}
+              onBarrierTap={onBarrierTap}
+            >
+              {request.content}
+            </DialogFrame>
+          ) : (
+            <SheetFrame
+              presentation={request.view.presentation}
+              label={request.label}
+              active={active}
+              draggable={(request.draggable ?? true) && !held}
+              closing={closing}
+              onBarrierTap={onBarrierTap}
+              onDragDismiss={onDragDismiss}
+            >
+              {request.content}
+            </SheetFrame>
+          )}
+        </ModalClosingContext.Provider>
       </ModalHoldContext.Provider>
     </ModalCloseContext.Provider>
   );

@@ -22,6 +22,7 @@ import {
   type CurrentCoffeShopState,
   loadCardSheets,
 } from '@/features/home';
+import { PaymentBloc, PaymentDataBloc } from '@/features/payments';
 import { BusketViewSheet, CommentSheet, PickTimeSheet } from '../../sheets';
 import { at, fixtureBasket, fixtureShop, holder } from '../../busket_fakes.test_support';
 import { appWideBusketBsBloc } from '../../busket_module';
@@ -66,6 +67,11 @@ function setUp(options: { basket?: BusketState; shop?: CoffeeShop | null } = {})
     <AppNavigatorContext.Provider value={navigator}>
       <ProviderScope
         values={[
+          provide(PaymentBloc, holder({ kind: 'PaymentInitial' }) as unknown as PaymentBloc),
+          provide(
+            PaymentDataBloc,
+            holder({ price: 10, coffeShopId: 10, time: '' }) as unknown as PaymentDataBloc,
+          ),
           provide(BusketBloc, busket as unknown as BusketBloc),
           provide(CurrentCoffeShopBloc, shops as unknown as CurrentCoffeShopBloc),
           provide(UserHomeBloc, userHome as unknown as UserHomeBloc),
@@ -129,6 +135,25 @@ describe('BusketView', () => {
     expect(view.queryByRole('article', { name: 'Фирменная кружка' })).not.toBeInTheDocument();
     expect(view.queryByText(/кофейня не работает/)).not.toBeInTheDocument();
     expect(shopRequests(busket.sent)).toEqual([{ type: 'GetBusket', coffeeShopId: 1 }]);
+  });
+
+  it.each([
+    ['an open shop', fixtureShop(1), 'false'],
+    ['a shop closed by schedule', fixtureShop(1, { schedule2: '15:00 - 22:00' }), 'true'],
+  ])('puts the pay button with the total in the bar for %s', async (_name, shop, disabled) => {
+    setUp({ shop });
+    const view = within(await sheet());
+    const pay = view.getByRole('button', { name: `Оплатить ${fixtureBasket().sum}₽` });
+    expect(pay.getAttribute('aria-disabled') ?? 'false').toBe(disabled);
+  });
+
+  it('has no pay button without regular lines', async () => {
+    const { errors: _errors, ...rest } = fixtureBasket();
+    setUp({
+      basket: { kind: 'BusketSuccess', ...rest, items: rest.items.filter((l) => l.productType === 3) },
+    });
+    const view = within(await sheet());
+    expect(view.queryByRole('button', { name: /^(Оплатить|Заказать)/ })).toBeNull();
   });
 
   it('waits for a current shop before it asks, then asks exactly once', async () => {

@@ -27,6 +27,7 @@ import { BusketBsBloc } from '../blocs/busket_bs_bloc/busket_bloc';
 import { AppBarBusketBs, BACK_LABEL, BUSKET_TITLE } from '../widgets/app_bar_scroll';
 import { DropWidget } from '../widgets/drop_widget';
 import { UpsellRow } from '../upsell/upsell_row';
+import { PayButton } from '../widgets/pay_button';
 import { AppliedPin } from './applied_pin';
 import { loadComment, saveComment, seedCommentFromFavorite, type OrderComment } from './busket_comment';
 import {
@@ -35,6 +36,7 @@ import {
   listedLines,
   nearestPickTime,
   passClaimShown,
+  payAreaOf,
   shopLabel,
   todaySchedule,
 } from './busket_rules';
@@ -165,6 +167,7 @@ function BusketContent() {
   };
 
   const time = manualTime ?? (shop ? nearestPickTime(shop) : '');
+  const payArea = busket.kind === 'BusketSuccess' ? payAreaOf(busket, shop) : null;
   const updateTime = useCallback((picked: string) => setManualTime(picked), []);
   const toMap = () => void close().then(() => navigator.go(MAP_PATH));
   const openComment = () =>
@@ -227,6 +230,7 @@ function BusketContent() {
         <UpsellRow />
         <div aria-hidden="true" style={{ height: h(120), flex: 'none' }} />
       </div>
+      {payArea && <PayButton sum={payArea.total} enabled={payArea.enabled} time={time} />}
     </div>
   );
 }

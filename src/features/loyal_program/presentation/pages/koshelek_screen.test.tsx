@@ -18,6 +18,7 @@ import {
   type WalletQr,
 } from './koshelek_screen';
 import { summaryJson } from './loyal_world.test_support';
+import { PaymentBloc } from '@/features/payments';
 
 beforeAll(prepareLoyalProgram);
 
@@ -206,6 +207,7 @@ describe('KoshelekScreen', () => {
               provide(AccountBlocsKey, {
                 qr: holder('qr', { kind: 'QrInitial' }),
               } as unknown as AccountBlocs),
+              provide(PaymentBloc, holder('payment', { kind: 'PaymentInitial' }) as unknown as PaymentBloc),
             ]}
           >
             <KoshelekScreen />

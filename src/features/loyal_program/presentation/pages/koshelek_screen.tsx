@@ -21,6 +21,7 @@ import {
   type QrState,
   type UserSmallModel,
 } from '@/features/home';
+import { usePaymentsBsManager } from '@/features/payments/sheets';
 import { homePieces } from '../../loyal_program_module';
 import { LOYAL_PATHS } from '../loyal_paths';
 import { isAchievementCompleted, type Achievement } from '../../data/model/achievment_model';
@@ -298,6 +299,7 @@ function KoshelekContent() {
   const summary = useBlocState(userHome, (s) => (s.kind === 'UserHomeSuccess' ? s.summary : null));
   const qr = useBlocState(qrBloc, walletQr);
   const { QrCodeView } = homePieces();
+  const paymentSheets = usePaymentsBsManager();
 
   // Once per visit, the card code first; StrictMode's rehearsal remount keeps the ref.
   const opened = useRef(false);
@@ -316,6 +318,7 @@ function KoshelekContent() {
       onBack={() => navigator.pop()}
       onSave={(link) => void saveToPhone(link, new UrlManager(), (text) => new TostManager().showTost(text))}
       onCashback={() => new BsManager(ui).showCashback()}
+      onDeposit={() => paymentSheets.showDeposite()}
       onInvest={() => void navigator.go(LOYAL_PATHS.invest)}
       onAchievements={(all) => void navigator.pushNamed('achievments', {}, { extra: all })}
     />

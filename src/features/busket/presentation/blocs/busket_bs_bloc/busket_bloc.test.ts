@@ -4,7 +4,7 @@ import { Logger } from '@/core/services/logger';
 import { BusketBsRepositoryImpl, type BusketBsApi } from '../../../data/busket_bs_repository_impl';
 import { fixtureBasket, fixtureShop, line } from '../../../busket_fakes.test_support';
 import { BUSKET_LOAD_ERROR, BusketBsBloc } from './busket_bloc';
-import type { BusketBsState } from './busket_state';
+import { busketBsStateText, initialBusketBsState, type BusketBsState } from './busket_state';
 
 const quiet = new Logger(() => {});
 
@@ -115,5 +115,25 @@ describe('BusketBsBloc', () => {
     await send({ type: 'OnAddressTap' });
     expect(seen.map((s) => s.time)).toEqual(['14:30']);
     expect(effects).toEqual([{ kind: 'NavigateToMaps' }]);
+  });
+});
+
+describe('busketBsStateText', () => {
+  it('lists the lines, the flags, the shop, the time, the sum and the effects, not the full sum or the discount', () => {
+    const text = busketBsStateText({
+      ...initialBusketBsState,
+      models: [line({ id: 7, count: 2 })],
+      isLoading: false,
+      coffeShopModel: fixtureShop(1),
+      time: '14:30',
+      sum: 646,
+      sumFull: 700,
+      discountPercent: 8,
+      applied: [{ type: 'evening', emoji: '🌙', label: 'Вечерняя скидка', value: '5' }],
+    });
+    expect(text).toBe(
+      'BusketBsState(models: [FavoriteItemModel(id: 7, count: 2)], isLoading: false, error: null, ' +
+        'coffeShopModel: CoffeeShop(id: 1), time: 14:30, sum: 646, applied: [AppliedEffect(type: evening, value: 5)])',
+    );
   });
 });

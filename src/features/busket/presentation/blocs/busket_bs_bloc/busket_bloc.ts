@@ -1,9 +1,15 @@
 import { SideEffectBloc } from '@/core/bloc/side_effect_bloc';
+import { appLogger } from '@/core/services/logger';
 import type { CoffeShopRepository, CoffeeShop } from '@/features/home';
 import type { BusketBsRepository } from '../../../domain/busket_bs_repository';
 import type { BusketEvent } from './busket_event';
 import type { BusketSideEffect } from './busket_side_effect';
-import { copyBusketBsState, initialBusketBsState, type BusketBsState } from './busket_state';
+import {
+  busketBsStateText,
+  copyBusketBsState,
+  initialBusketBsState,
+  type BusketBsState,
+} from './busket_state';
 
 export const BUSKET_LOAD_ERROR = 'Возникла ошибка при получении содержимого корзины';
 export const BUSKET_DELETE_ERROR = 'Возникла ошибка при удалении товара из корзины';
@@ -50,5 +56,7 @@ export class BusketBsBloc extends SideEffectBloc<BusketEvent, BusketBsState, Bus
     this.on('SaveTimeEvent', ({ time }, emit) => emit(copyBusketBsState(this.state, { time })));
 
     this.on('OnAddressTap', () => this.produceSideEffect({ kind: 'NavigateToMaps' }));
+
+    this.subscribe(() => appLogger.debug(busketBsStateText(this.state)));
   }
 }

@@ -37,3 +37,16 @@ export function copyBusketBsState(state: BusketBsState, changes: Changes): Buske
     if (value !== null && value !== undefined) next[key] = value;
   return next as unknown as BusketBsState;
 }
+
+const lineText = (line: FavoriteItemModel) => `FavoriteItemModel(id: ${line.id}, count: ${line.count})`;
+const shopText = (shop: CoffeeShop | null) => (shop === null ? 'null' : `CoffeeShop(id: ${shop.id})`);
+const effectText = (effect: AppliedEffect) => `AppliedEffect(type: ${effect.type}, value: ${effect.value})`;
+
+/** The state's text form, as the transition log writes it; the full sum and the discount are left out. */
+export function busketBsStateText(s: BusketBsState): string {
+  return (
+    `BusketBsState(models: [${s.models.map(lineText).join(', ')}], isLoading: ${s.isLoading}, ` +
+    `error: ${s.error}, coffeShopModel: ${shopText(s.coffeShopModel)}, time: ${s.time}, sum: ${s.sum}, ` +
+    `applied: [${s.applied.map(effectText).join(', ')}])`
+  );
+}
