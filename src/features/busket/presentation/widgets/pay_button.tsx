@@ -18,7 +18,8 @@ import {
   getUserHome,
   UserHomeBloc,
 } from '@/features/home';
-import { PaymentBloc, PaymentDataBloc, RoundedRectangleProgressPainter } from '@/features/payments';
+import { PaymentBloc, PaymentDataBloc } from '@/features/payments';
+import { RoundedRectangleProgressPainter } from '@/core/widgets/rounded_rectangle_progress_painter';
 import { usePaymentsBsManager } from '@/features/payments/sheets';
 import { checkCart } from './check_cart';
 import '@/core/widgets/hold_to_confirm_button.css';
