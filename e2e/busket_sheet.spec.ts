@@ -148,6 +148,42 @@ test.describe('basket sheet', () => {
     await expect(sheet).toBeHidden();
   });
 
+  test('pays the basket by SBP with points from the bar, through the bank page and back to the active order', async ({
+    page,
+    standIn,
+  }) => {
+    const sheet = await openBasket(page, standIn, 1);
+    await sheet.getByRole('button', { name: 'Оплатить 532₽' }).tap();
+    const payment = page.getByRole('dialog', { name: 'Оплата заказа' });
+    await expect(payment.getByText('Сумма заказа')).toBeVisible();
+    await payment.getByRole('checkbox', { name: 'СБП' }).tap();
+    await payment.getByRole('checkbox', { name: 'Списать 106 баллов' }).tap();
+    await expect(payment.getByText('425,6₽')).toBeVisible();
+    expect(await clippedControls(page)).toEqual([]);
+    const { violations } = await new AxeBuilder({ page }).include('[aria-label="Оплата заказа"]').analyze();
+    expect(
+      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([]);
+
+    // The bank's page is the stand-in's: it pays the order and sends the customer back to the app.
+    const app = new URL(page.url()).origin;
+    await page.context().route('https://sbp.example/**', (route) =>
+      route.fulfill({
+        status: 302,
+        headers: {
+          location: `${standIn.url}/__dev/sbp${new URL(route.request().url()).pathname}?app=${encodeURIComponent(app)}`,
+        },
+      }),
+    );
+    await payment.getByRole('button', { name: 'Оплатить' }).tap();
+    await expect(payment.getByText('Отмена заказа 3с')).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/active-order$/, { timeout: 15_000 });
+    await expect(page.getByText('СБП', { exact: true })).toBeVisible();
+    const total = page.getByText('Итого', { exact: true }).locator('..');
+    await expect(total).toContainText('426₽');
+    expect(standIn.requests('POST', '/api/v2/users/4242/order')).toHaveLength(1);
+  });
+
   for (const size of [
     { width: 375, height: 812 },
     { width: 320, height: 568 },
