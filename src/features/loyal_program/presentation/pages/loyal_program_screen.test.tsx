@@ -12,6 +12,7 @@ import {
   summaryJson,
   type LoyalWorldOptions,
 } from './loyal_world.test_support';
+import { preloadPaymentSheets } from '@/features/payments/sheets';
 
 afterEach(resetLoyal);
 
@@ -119,6 +120,13 @@ describe('LoyalProgramScreen', () => {
     expect(went).toEqual(['push /home/history']);
     await userEvent.click(button(/Базовый кэшбек/));
     expect(await screen.findByRole('dialog', { name: 'Как работает кэшбек' })).toBeInTheDocument();
+  });
+
+  it('opens the deposit menu from the deposit card', async () => {
+    expect(await preloadPaymentSheets()).toBe(true);
+    await overview();
+    await userEvent.click(button(/Депозит/));
+    expect(await screen.findByRole('dialog', { name: 'Депозит' })).toBeInTheDocument();
   });
 
   describe('opening requests', () => {

@@ -22,6 +22,7 @@ import { DepositBonusesContainer } from '../widgets/deposit_bonuses_container';
 import { LoyalBackButton } from '../widgets/loyal_back_button';
 import { CircledArrow, LoyalIcon } from '../widgets/loyal_icons';
 import { TapCard } from '../widgets/tap_card';
+import { usePaymentsBsManager } from '@/features/payments/sheets';
 
 export const LOYAL_PROGRAM_TITLE = 'Программа лояльности';
 export const BASE_CASHBACK_CAPTION = 'Базовый кэшбек';
@@ -38,6 +39,8 @@ export interface LoyalProgramViewProps {
   readonly lastProfit: number | null;
   readonly achievements: readonly Achievement[];
   readonly onBack: () => void;
+  /** The deposit menu. */
+  readonly onDeposit: () => void;
   readonly onBonuses: () => void;
   readonly onCashback: () => void;
   readonly onInvest: () => void;
@@ -97,8 +100,11 @@ export function LoyalProgramView(props: LoyalProgramViewProps) {
         {summary && (
           <>
             <div style={{ display: 'flex', gap: w(12) }}>
-              {/* The deposit sheet comes with its own feature; until then this card takes no taps. */}
-              <DepositBonusesContainer isBonuses={false} amount={summary.deposit ?? 0} />
+              <DepositBonusesContainer
+                isBonuses={false}
+                amount={summary.deposit ?? 0}
+                onTap={props.onDeposit}
+              />
               <DepositBonusesContainer isBonuses amount={summary.bonuses ?? 0} onTap={props.onBonuses} />
             </div>
             <ScalableButton onTap={props.onCashback} style={{ display: 'block' }}>
@@ -161,6 +167,7 @@ function LoyalProgramContent() {
   // A child's page shown over this one (the achievements page) leaves it idle beneath.
   const isTop = useOutlet() === null;
   const achievements = routeAchievements(useRouteExtra());
+  const paymentSheets = usePaymentsBsManager();
   const summary = useBlocState(userHome, (s) => (s.kind === 'UserHomeSuccess' ? s.summary : null));
   const lastProfit = useBlocState(history, (s) =>
     s.kind === 'InvestHistorySuccess' ? s.response.lastProfit : null,
@@ -181,6 +188,7 @@ function LoyalProgramContent() {
       lastProfit={lastProfit}
       achievements={achievements}
       onBack={() => navigator.pop()}
+      onDeposit={() => paymentSheets.showDeposite()}
       onBonuses={() => void navigator.push(LOYAL_PATHS.history)}
       onCashback={() => new BsManager(ui).showCashback()}
       onInvest={() => void navigator.push(LOYAL_PATHS.invest)}

@@ -16,6 +16,7 @@ import { loadInvest } from '@/features/invest/screens';
 import { prepareLoyalProgram } from '../../loyal_program_module';
 import seeded from '../../../../../dev-backend/fixtures/home/user_small_model.json';
 import type { Achievement } from '../../data/model/achievment_model';
+import { PaymentBloc, type PaymentsRepository } from '@/features/payments';
 
 /** The seeded customer's summary with some keys changed; `undefined` removes a key. */
 export function summaryJson(change: Record<string, unknown> = {}): Record<string, unknown> {
@@ -94,7 +95,12 @@ export async function renderLoyal(
   const tree = (
     <MemoryRouter initialEntries={[at]}>
       <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>
-        <ProviderScope values={[provide(UserHomeBloc, userHome)]}>
+        <ProviderScope
+          values={[
+            provide(UserHomeBloc, userHome),
+            provide(PaymentBloc, new PaymentBloc({} as PaymentsRepository)),
+          ]}
+        >
           <Routes>
             {routes.map((r) => (
               <Route key={r.path} path={r.path} element={page(r.screen)}>

@@ -43,7 +43,16 @@ interface Received {
   readonly body: unknown;
 }
 
-const received = async () => (await standIn.control('GET', '/__dev/requests')) as Received[];
+/** A stand-in call inside act: the sheets' own timers (a keyboard folding away) may run meanwhile. */
+async function outside<T>(work: () => Promise<T>): Promise<T> {
+  let result!: T;
+  await act(async () => {
+    result = await work();
+  });
+  return result;
+}
+
+const received = () => outside(async () => (await standIn.control('GET', '/__dev/requests')) as Received[]);
 const bodies = async (path: string) => (await received()).filter((r) => r.path === path).map((r) => r.body);
 const count = async (path: string) => (await bodies(path)).length;
 
@@ -384,11 +393,10 @@ describe('the top-up sheet', () => {
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(await bodies('/api/v1/order/deposit/add')).toEqual([expect.objectContaining({ sum: 1500 })]);
     const link = new URL(opened[0]!.replace(/^here /, ''));
-    const bank = await fetch(
-      `${standIn.url}/__dev/sbp${link.pathname}?app=${encodeURIComponent(APP_ORIGIN)}`,
-      {
+    const bank = await outside(() =>
+      fetch(`${standIn.url}/__dev/sbp${link.pathname}?app=${encodeURIComponent(APP_ORIGIN)}`, {
         redirect: 'manual',
-      },
+      }),
     );
     expect(bank.status).toBe(302);
     expect(bank.headers.get('location')).toBe(`${APP_ORIGIN}/home/active-order`);
