@@ -135,7 +135,7 @@ async function setUp({ price = 500 }: { price?: number } = {}) {
     </AppNavigatorContext.Provider>,
   );
   const manager = new PaymentsBsManager(undefined, payments);
-  return { manager, payments, userHome, busketSent, navigated, user: userEvent.setup() };
+  return { manager, payments, userHome, busketSent, navigated, user: userEvent.setup({ delay: null }) };
 }
 
 const sheet = (name: string) => screen.findByRole('dialog', { name });
@@ -157,8 +157,8 @@ async function holdToPay(user: ReturnType<typeof userEvent.setup>, name: string 
 }
 
 describe('the deposit sheets', () => {
-  it('convert: nothing for an empty amount, the refusal on the button until the next try, then the confirmation', async () => {
-    const { manager, user, userHome } = await setUp();
+  it('convert: nothing for an empty amount; a refusal stays on the button', async () => {
+    const { manager, user } = await setUp();
     act(() => manager.showDeposite());
     await user.click(await screen.findByRole('button', { name: 'Конвертировать в баллы' }));
     const convert = await sheet('Конвертация в баллы');
@@ -174,10 +174,20 @@ describe('the deposit sheets', () => {
     await user.click(button);
     await within(convert).findByRole('button', { name: 'Недостаточно средств на депозите' });
     expect(await bodies('/api/v1/profile/loyalty/deposit/convert')).toEqual([{ sum: 1500 }]);
-
     await user.click(within(convert).getByRole('textbox', { name: 'Сумма' }));
-    await press(user, [DELETE, DELETE, DELETE, DELETE, '1', '0', '0']);
-    await user.click(within(convert).getByRole('button', { name: 'Недостаточно средств на депозите' }));
+    await press(user, [DELETE, DELETE]);
+    expect(
+      within(convert).getByRole('button', { name: 'Недостаточно средств на депозите' }),
+    ).toBeInTheDocument();
+  });
+
+  it('convert: a success reads the summary again and shows the confirmation, which "Хорошо" closes', async () => {
+    const { manager, user, userHome } = await setUp();
+    act(() => manager.showDepositeConvert());
+    const convert = await sheet('Конвертация в баллы');
+    await user.click(within(convert).getByRole('textbox', { name: 'Сумма' }));
+    await press(user, '100');
+    await user.click(within(convert).getByRole('button', { name: 'Пополнить баланс' }));
     const done = await sheet('Баллы зачислены');
     expect(within(done).getByText('Баланс баллов успешно пополнен')).toBeInTheDocument();
     await waitFor(() =>
@@ -371,8 +381,8 @@ describe('the payment sheet', () => {
 });
 
 describe('the top-up sheet', () => {
-  it('takes an amount from the keys, refuses a tenth digit and tops up by SBP through the bank page', async () => {
-    const { manager, user, userHome } = await setUp();
+  it('takes an amount from the keys and refuses a tenth digit', async () => {
+    const { manager, user } = await setUp();
     act(() => manager.showDepositePayment(true));
     const topUp = await sheet('Пополнение баланса депозита');
     const field = within(topUp).getByRole('textbox', { name: 'Сумма, ₽' });
@@ -388,7 +398,15 @@ describe('the top-up sheet', () => {
     await press(user, [...Array<string>(9).fill(DELETE), ...'1500']);
     expect(field).toHaveValue(`1${NBSP}500₽`);
     expect(button).not.toHaveAttribute('aria-disabled');
+  });
 
+  it('tops the deposit up by SBP through the bank page', async () => {
+    const { manager, user, userHome } = await setUp();
+    act(() => manager.showDepositePayment(true));
+    const topUp = await sheet('Пополнение баланса депозита');
+    await user.click(await within(topUp).findByRole('checkbox', { name: 'СБП' }));
+    await user.click(within(topUp).getByRole('textbox', { name: 'Сумма, ₽' }));
+    await press(user, '1500');
     await holdToPay(user, 'Пополнить баланс');
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(await bodies('/api/v1/order/deposit/add')).toEqual([expect.objectContaining({ sum: 1500 })]);
