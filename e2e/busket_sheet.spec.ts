@@ -157,6 +157,7 @@ test.describe('basket sheet', () => {
     const payment = page.getByRole('dialog', { name: 'Оплата заказа' });
     await expect(payment.getByText('Сумма заказа')).toBeVisible();
     await payment.getByRole('checkbox', { name: 'СБП' }).tap();
+    await expect(payment.getByRole('checkbox', { name: 'СБП' })).toBeChecked();
     await payment.getByRole('checkbox', { name: 'Списать 106 баллов' }).tap();
     await expect(payment.getByText('425,6₽')).toBeVisible();
     expect(await clippedControls(page)).toEqual([]);

@@ -108,6 +108,17 @@ describe('SelectedPaymentMethodBloc', () => {
       expect(state.id).toBe(second!.id);
     });
 
+    it('keeps a tile tapped while the stored id is still being read', async () => {
+      let release: (id: number | null) => void = () => {};
+      const stored = new Promise<number | null>((resolve) => (release = resolve));
+      const bloc = new SelectedPaymentMethodBloc({ getPrimaryId: () => stored });
+      bloc.add({ type: 'GetPrimaryOrFirst', cards, isDeposite: false });
+      bloc.add(tap(1, true, false));
+      release(7);
+      await bloc.settled();
+      expect(bloc.state).toMatchObject({ index: 1, isSpb: true, isDeposite: false, primaryIdCard: 7 });
+    });
+
     it('keeps the choice when the stored id cannot be read', async () => {
       const { run } = blocWith(new Error('storage'));
       const state = await run(tap(0, false, true), { type: 'GetPrimaryOrFirst', cards, isDeposite: false });

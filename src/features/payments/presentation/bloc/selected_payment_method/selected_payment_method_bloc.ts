@@ -14,19 +14,28 @@ import {
 
 /** The payment method chosen in the payment sheet's row; one for the whole run. */
 export class SelectedPaymentMethodBloc extends Bloc<SelectedPaymentMethodEvent, SelectedPaymentMethodState> {
+  /** Counts the customer's choices, so that a default worked out meanwhile does not undo one. */
+  #choices = 0;
+
   constructor(private readonly repository: Pick<PaymentsRepository, 'getPrimaryId'>) {
     super('SelectedPaymentMethodBloc', initialSelectedPaymentMethodState, sameSelectedPaymentMethod);
 
     this.on('SelectMethod', ({ isSpb, index, id, isDeposite }, emit) => {
+      this.#choices++;
       emit({ ...this.state, isSpb, index, id, isDeposite, isPaymentWithUnsafeCard: false });
     });
 
     this.on('GetPrimaryOrFirst', async ({ cards, isDeposite }, emit) => {
+      const choicesBefore = this.#choices;
       let stored: number | null;
       try {
         stored = await this.repository.getPrimaryId();
       } catch (error) {
         appLogger.warning('The primary card id could not be read', { error: String(error) });
+        return;
+      }
+      if (this.#choices !== choicesBefore) {
+        emit({ ...this.state, primaryIdCard: stored ?? NO_PRIMARY_CARD });
         return;
       }
       const chosen = cards.find((card) => stored !== null && card.cardUuid === String(stored)) ?? cards[0];
