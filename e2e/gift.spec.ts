@@ -79,10 +79,7 @@ test.describe('gift link', () => {
     expect(standIn.requests('POST', CLAIM).map((r) => r.body)).toEqual([{ code: 'BONUS1500' }]);
   });
 
-  test('a customer claims a deposit and an item gift, and meets used and unknown links', async ({
-    page,
-    standIn,
-  }) => {
+  test('a customer claims a deposit gift and meets used and unknown links', async ({ page, standIn }) => {
     await signedIn(page, standIn);
 
     await page.goto('/gift/DEPO500');
@@ -100,7 +97,10 @@ test.describe('gift link', () => {
     // Opened from a link: nothing to go back to, so back goes to the start.
     await page.getByRole('button', { name: 'Назад' }).tap();
     await expect(page).toHaveURL(/\/home$/);
+  });
 
+  test('a customer claims an item gift and finds it in the basket', async ({ page, standIn }) => {
+    await signedIn(page, standIn);
     await page.goto('/gift/MUG45');
     await expect(page.getByText('Термокружка Kavlo')).toBeVisible();
     await page.getByRole('button', { name: 'Забрать подарок' }).tap();
