@@ -1,24 +1,17 @@
 import type { ReactElement } from 'react';
-import { w } from '@/core/utils/scale';
-
-const STROKE = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { LINE_ART, squareIcons } from '@/core/widgets/icon';
 
 /** Our own line art for the spin game, in a 24 × 24 box, drawn with the current colour. */
 const DRAWINGS = {
-  back: () => <path d="M15 5.5 8.5 12l6.5 6.5" {...STROKE} strokeWidth="2.2" />,
+  back: () => <path d="M15 5.5 8.5 12l6.5 6.5" {...LINE_ART} strokeWidth="2.2" />,
   info: () => (
-    <g {...STROKE} strokeWidth="2">
+    <g {...LINE_ART} strokeWidth="2">
       <circle cx="12" cy="12" r="9" />
       <path d="M12 11v5.5M12 7.6v.1" />
     </g>
   ),
   cup: () => (
-    <g {...STROKE} strokeWidth="1.8">
+    <g {...LINE_ART} strokeWidth="1.8">
       <path d="M5 8h11v6a5 5 0 0 1-5 5h-1a5 5 0 0 1-5-5V8Z" />
       <path d="M16 10h1.5a2.5 2.5 0 0 1 0 5H16" />
     </g>
@@ -31,30 +24,7 @@ const DRAWINGS = {
   ),
 } satisfies Record<string, () => ReactElement>;
 
-export type CasinoIconName = keyof typeof DRAWINGS;
-
-export function CasinoIcon({
-  name,
-  size,
-  color,
-}: {
-  readonly name: CasinoIconName;
-  readonly size: number;
-  readonly color?: string;
-}) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={w(size)}
-      height={w(size)}
-      aria-hidden="true"
-      focusable="false"
-      style={{ color, flex: 'none' }}
-    >
-      {DRAWINGS[name]()}
-    </svg>
-  );
-}
+export const CasinoIcon = squareIcons(DRAWINGS);
 
 /** The pointer over the reel: a downward arrow, 33 × 48. */
 export function CasinoArrow() {

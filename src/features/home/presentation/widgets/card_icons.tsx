@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { w } from '@/core/utils/scale';
+import { AssetIcon } from '@/core/widgets/icon';
 
 /** The line art of each icon, drawn in a 24 × 24 box with the current colour. */
 const DRAWINGS: Readonly<Record<string, ReactElement>> = {
@@ -211,15 +212,11 @@ export interface CardIconProps {
 /** One of the card and line icons; decorative, so buttons carry the accessible name. */
 export const CardIcon = memo(function CardIcon({ asset, width, height = width, color }: CardIconProps) {
   return (
-    <svg
-      data-icon={asset}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
+    <AssetIcon
+      drawings={DRAWINGS}
+      asset={asset}
       preserveAspectRatio="xMidYMid meet"
-      style={{ display: 'block', flex: 'none', width: w(width), height: w(height), color }}
-    >
-      {DRAWINGS[asset] ?? null}
-    </svg>
+      style={{ width: w(width), height: w(height), color }}
+    />
   );
 });

@@ -1,36 +1,30 @@
 import { memo, type ReactElement } from 'react';
 import { w } from '@/core/utils/scale';
-
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { AssetIcon, LINE_ART } from '@/core/widgets/icon';
 
 /** The line art of the map, profile and about screens' icons, in a 24 × 24 box with the current colour. */
 const DRAWINGS: Readonly<Record<string, ReactElement>> = {
-  'assets/icons/auth_back_arrow.svg': <path d="M15 5l-7 7 7 7" {...line} strokeWidth="2" />,
+  'assets/icons/auth_back_arrow.svg': <path d="M15 5l-7 7 7 7" {...LINE_ART} strokeWidth="2" />,
   'assets/svg/pen.svg': (
-    <g {...line} strokeWidth="1.8">
+    <g {...LINE_ART} strokeWidth="1.8">
       <path d="M4 20h4L19 9l-4-4L4 16z" />
       <path d="M13.5 6.5l4 4" />
     </g>
   ),
   'assets/icons/photo.svg': (
-    <g {...line} strokeWidth="1.4">
+    <g {...LINE_ART} strokeWidth="1.4">
       <path d="M4 8h3l1.6-2.4h6.8L17 8h3v10.5H4z" />
       <circle cx="12" cy="13" r="3.4" />
     </g>
   ),
   'assets/icons/upload_photo.svg': (
-    <g {...line} strokeWidth="1.9">
+    <g {...LINE_ART} strokeWidth="1.9">
       <path d="M12 16V5M7.5 9.5 12 5l4.5 4.5" />
       <path d="M5 15v4h14v-4" />
     </g>
   ),
   'assets/icons/delete_photo.svg': (
-    <g {...line} strokeWidth="1.9">
+    <g {...LINE_ART} strokeWidth="1.9">
       <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12" />
     </g>
   ),
@@ -41,41 +35,41 @@ const DRAWINGS: Readonly<Record<string, ReactElement>> = {
       <path d="M4.5 20a8 6 0 0 1 15 0" fill="currentColor" opacity="0.55" />
     </g>
   ),
-  'assets/icons/loader.svg': <path d="M12 3a9 9 0 1 0 9 9" {...line} strokeWidth="2.4" />,
-  'assets/svg/chevron-right.svg': <path d="M10 7l5 5-5 5" {...line} strokeWidth="2" />,
+  'assets/icons/loader.svg': <path d="M12 3a9 9 0 1 0 9 9" {...LINE_ART} strokeWidth="2.4" />,
+  'assets/svg/chevron-right.svg': <path d="M10 7l5 5-5 5" {...LINE_ART} strokeWidth="2" />,
   'assets/svg/egg-on.svg': (
     <g>
       <path d="M12 3c3.6 0 6.5 5.4 6.5 10a6.5 6.5 0 0 1-13 0C5.5 8.4 8.4 3 12 3z" fill="currentColor" />
-      <path d="M8 13.5l2 1.6 2-1.6 2 1.6 2-1.6" {...line} stroke="#fff" strokeWidth="1.5" />
+      <path d="M8 13.5l2 1.6 2-1.6 2 1.6 2-1.6" {...LINE_ART} stroke="#fff" strokeWidth="1.5" />
     </g>
   ),
   'assets/svg/egg-off.svg': (
-    <g {...line} strokeWidth="1.8">
+    <g {...LINE_ART} strokeWidth="1.8">
       <path d="M12 3c3.6 0 6.5 5.4 6.5 10a6.5 6.5 0 0 1-13 0C5.5 8.4 8.4 3 12 3z" />
       <path d="M4 4l16 16" />
     </g>
   ),
-  'assets/svg/plus.svg': <path d="M12 5v14M5 12h14" {...line} strokeWidth="2" />,
-  'assets/svg/minus.svg': <path d="M5 12h14" {...line} strokeWidth="2" />,
+  'assets/svg/plus.svg': <path d="M12 5v14M5 12h14" {...LINE_ART} strokeWidth="2" />,
+  'assets/svg/minus.svg': <path d="M5 12h14" {...LINE_ART} strokeWidth="2" />,
   'assets/svg/search.svg': (
-    <g {...line} strokeWidth="2">
+    <g {...LINE_ART} strokeWidth="2">
       <circle cx="11" cy="11" r="6" />
       <path d="M15.5 15.5 20 20" />
     </g>
   ),
   'assets/svg/map_menu.svg': (
-    <g {...line} strokeWidth="2">
+    <g {...LINE_ART} strokeWidth="2">
       <path d="M9 6h11M9 12h11M9 18h11" />
       <path d="M4.5 6h.01M4.5 12h.01M4.5 18h.01" strokeWidth="3" />
     </g>
   ),
   'assets/svg/map.svg': (
-    <g {...line} strokeWidth="1.8">
+    <g {...LINE_ART} strokeWidth="1.8">
       <path d="M3.5 6.5 9 4l6 2.5L20.5 4v13.5L15 20l-6-2.5L3.5 20z" />
       <path d="M9 4v13.5M15 6.5V20" />
     </g>
   ),
-  'assets/svg/close_icon.svg': <path d="M6 6l12 12M18 6 6 18" {...line} strokeWidth="2" />,
+  'assets/svg/close_icon.svg': <path d="M6 6l12 12M18 6 6 18" {...LINE_ART} strokeWidth="2" />,
 };
 
 export type ScreenIconAsset = keyof typeof DRAWINGS & string;
@@ -91,15 +85,7 @@ export interface ScreenIconProps {
 /** One of the map, profile and about screens' icons; decorative, so buttons carry the accessible name. */
 export const ScreenIcon = memo(function ScreenIcon({ asset, width, height = width, color }: ScreenIconProps) {
   return (
-    <svg
-      data-icon={asset}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none', width: w(width), height: w(height), color }}
-    >
-      {DRAWINGS[asset] ?? null}
-    </svg>
+    <AssetIcon drawings={DRAWINGS} asset={asset} style={{ width: w(width), height: w(height), color }} />
   );
 });
 

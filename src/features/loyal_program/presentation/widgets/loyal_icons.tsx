@@ -1,20 +1,14 @@
 import { memo, type ReactElement } from 'react';
 import { w } from '@/core/utils/scale';
-
-const STROKE = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { AssetIcon, LINE_ART } from '@/core/widgets/icon';
 
 /** The line art of each icon in a 24 × 24 box, drawn with the current colour. */
 const DRAWINGS: Readonly<Record<string, ReactElement>> = {
-  'assets/icons/auth_back_arrow.svg': <path d="M15 5.5 8.5 12l6.5 6.5" {...STROKE} strokeWidth="2.2" />,
-  'assets/svg/chevron-right.svg': <path d="m9.5 6 6 6-6 6" {...STROKE} strokeWidth="2.2" />,
-  'assets/svg/back_icon.svg': <path d="M19 12H6m5-6-6 6 6 6" {...STROKE} strokeWidth="2" />,
+  'assets/icons/auth_back_arrow.svg': <path d="M15 5.5 8.5 12l6.5 6.5" {...LINE_ART} strokeWidth="2.2" />,
+  'assets/svg/chevron-right.svg': <path d="m9.5 6 6 6-6 6" {...LINE_ART} strokeWidth="2.2" />,
+  'assets/svg/back_icon.svg': <path d="M19 12H6m5-6-6 6 6 6" {...LINE_ART} strokeWidth="2" />,
   'assets/svg/time.svg': (
-    <g {...STROKE} strokeWidth="2">
+    <g {...LINE_ART} strokeWidth="2">
       <circle cx="12" cy="12" r="8.5" />
       <path d="M12 7.5V12l3 2" />
     </g>
@@ -28,9 +22,9 @@ const DRAWINGS: Readonly<Record<string, ReactElement>> = {
       <circle cx="18" cy="10" r="2" />
     </g>
   ),
-  'assets/icons/plus.svg': <path d="M7 12h10M12 7v10" {...STROKE} strokeWidth="2.2" />,
+  'assets/icons/plus.svg': <path d="M7 12h10M12 7v10" {...LINE_ART} strokeWidth="2.2" />,
   dice: (
-    <g {...STROKE} strokeWidth="1.8">
+    <g {...LINE_ART} strokeWidth="1.8">
       <rect x="4" y="4" width="16" height="16" rx="3.5" />
       <circle cx="9" cy="9" r="0.6" fill="currentColor" />
       <circle cx="15" cy="15" r="0.6" fill="currentColor" />
@@ -38,13 +32,13 @@ const DRAWINGS: Readonly<Record<string, ReactElement>> = {
     </g>
   ),
   'check-circle': (
-    <g {...STROKE} strokeWidth="2">
+    <g {...LINE_ART} strokeWidth="2">
       <circle cx="12" cy="12" r="8.5" />
       <path d="m8.5 12.3 2.4 2.4 4.6-5" />
     </g>
   ),
   'paper-plane': (
-    <path d="M20.5 4 3.5 10.6l6.3 2.3 2.3 6.6L20.5 4ZM9.8 12.9 20.5 4" {...STROKE} strokeWidth="1.8" />
+    <path d="M20.5 4 3.5 10.6l6.3 2.3 2.3 6.6L20.5 4ZM9.8 12.9 20.5 4" {...LINE_ART} strokeWidth="1.8" />
   ),
 };
 
@@ -57,17 +51,7 @@ export interface LoyalIconProps {
 
 /** One of the loyalty screens' icons; decorative, so the button around it carries the name. */
 export const LoyalIcon = memo(function LoyalIcon({ asset, size, color }: LoyalIconProps) {
-  return (
-    <svg
-      data-icon={asset}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none', width: w(size), height: w(size), color }}
-    >
-      {DRAWINGS[asset] ?? null}
-    </svg>
-  );
+  return <AssetIcon drawings={DRAWINGS} asset={asset} style={{ width: w(size), height: w(size), color }} />;
 });
 
 /** A small circle with the chevron: white at 13 % on a dark card, white with a blue arrow on a light one. */

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { AssetIcon } from '@/core/widgets/icon';
 
 /** The screen's own line art, each drawn in a 24 × 24 box with the current colour. */
 const DRAWINGS: Readonly<Record<string, ReactElement>> = {
@@ -57,15 +58,5 @@ export interface OrderIconProps {
 
 /** One of the active order's icons; decorative, so the surrounding text or button carries the meaning. */
 export function OrderIcon({ asset, style }: OrderIconProps) {
-  return (
-    <svg
-      data-icon={asset}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {DRAWINGS[asset] ?? null}
-    </svg>
-  );
+  return <AssetIcon drawings={DRAWINGS} asset={asset} style={style} />;
 }

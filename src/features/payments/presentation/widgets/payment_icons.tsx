@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { AssetIcon } from '@/core/widgets/icon';
 
 /** The payment sheets' own line art, each drawn in a 24 × 24 box with the current colour. */
 const DRAWINGS: Readonly<Record<string, ReactElement>> = {
@@ -49,15 +50,5 @@ export interface PaymentIconProps {
 
 /** One of the payment sheets' icons; decorative, so the text or button beside it carries the meaning. */
 export function PaymentIcon({ asset, style }: PaymentIconProps) {
-  return (
-    <svg
-      data-icon={asset}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {DRAWINGS[asset] ?? null}
-    </svg>
-  );
+  return <AssetIcon drawings={DRAWINGS} asset={asset} style={style} />;
 }

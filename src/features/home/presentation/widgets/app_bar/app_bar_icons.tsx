@@ -1,11 +1,5 @@
 import { memo, type ReactElement } from 'react';
-
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { AssetIcon, LINE_ART } from '@/core/widgets/icon';
 
 /** The app bar's own icons, in a 24 × 24 box with the current colour. */
 const DRAWINGS: Readonly<Record<string, ReactElement>> = {
@@ -18,11 +12,11 @@ const DRAWINGS: Readonly<Record<string, ReactElement>> = {
   'assets/svg/favorite.svg': (
     <path
       d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.5 2.6C19.5 15.4 12 20 12 20z"
-      {...line}
+      {...LINE_ART}
       strokeWidth="2"
     />
   ),
-  'assets/svg/chevron-right.svg': <path d="M10 7l5 5-5 5" {...line} strokeWidth="2.2" />,
+  'assets/svg/chevron-right.svg': <path d="M10 7l5 5-5 5" {...LINE_ART} strokeWidth="2.2" />,
 };
 
 /** One of the bar's icons; decorative, so the buttons carry the accessible names. */
@@ -38,15 +32,5 @@ export const AppBarIcon = memo(function AppBarIcon({
   readonly height?: string;
   readonly color?: string;
 }) {
-  return (
-    <svg
-      data-icon={asset}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none', width, height, color }}
-    >
-      {DRAWINGS[asset] ?? null}
-    </svg>
-  );
+  return <AssetIcon drawings={DRAWINGS} asset={asset} style={{ width, height, color }} />;
 });
