@@ -39,6 +39,15 @@ export type LazyViewLook = 'page' | 'inline' | 'none' | 'hidden';
 /** A component whose code is fetched on first use; `preload` starts that early and tells whether it came. */
 export type LazyView<P extends object> = ComponentType<P> & { readonly preload: () => Promise<boolean> };
 
+/** A promise that says it has settled the way React's `use` reads it, so a later read does not suspend. */
+type SettledPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
+function settle<T>(promise: SettledPromise<T>, value: T): T {
+  promise.status = 'fulfilled';
+  promise.value = value;
+  return value;
+}
+
 /**
  * Wraps `load` (a dynamic import picking one component) as a component of its own. The code is fetched
  * once; a failed fetch is not kept, so the retry button or the next `preload` fetches again.
@@ -49,22 +58,24 @@ export function lazyView<P extends object>(
   look: LazyViewLook = 'page',
 ): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
-  let attempt: Promise<boolean> | null = null;
+  let attempt: SettledPromise<boolean> | null = null;
   let failed = false;
 
   const fetchOnce = (): Promise<boolean> => {
-    attempt ??= load().then(
+    if (attempt) return attempt;
+    const fetching: SettledPromise<boolean> = load().then(
       (component) => {
         loaded = component;
-        return true;
+        return settle(fetching, true);
       },
       (error: unknown) => {
         failed = true;
         appLogger.warning('A part of the app could not be loaded', { view: name, error: String(error) });
-        return false;
+        return settle(fetching, false);
       },
     );
-    return attempt;
+    attempt = fetching;
+    return fetching;
   };
 
   const retry = (): Promise<boolean> => {
@@ -76,8 +87,9 @@ export function lazyView<P extends object>(
   };
 
   function Pending({ props, onRetry }: { props: P; onRetry: () => void }) {
+    // Read on every render, so the component's hooks never change order; a settled fetch reads at once.
     // The promise never rejects: a failure is a value, shown with a way to try again.
-    const came = loaded ?? use(fetchOnce());
+    const came = use(fetchOnce());
     if (!came || loaded === null) return <ChunkFailed look={look} onRetry={onRetry} />;
     const Loaded = loaded;
     return <Loaded {...props} />;
