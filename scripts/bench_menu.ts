@@ -1,11 +1,16 @@
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { startDevBackend, type DevBackend } from '../dev-backend/src/server.ts';
-import { findChromium, INSTALL_HINT } from './chromium.ts';
-import { envFileText } from './env_file.ts';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { DevBackend } from '../dev-backend/src/server.ts';
 import { writePrefs } from '../e2e/app_prefs.ts';
-import { DIST_DIR, startAppServer } from './serve_app.ts';
+import {
+  CPU_SLOWDOWN,
+  LONG_TASK_PROBE,
+  longTasks,
+  median,
+  newPhone as phoneContext,
+  runBench,
+  slowCpu,
+  withBenchApp,
+} from './bench_app.ts';
 
 /**
  * `npm run bench [-- --no-build] [-- --runs N] [-- --trace file.json]`: the home screen of a built app,
@@ -16,7 +21,6 @@ import { DIST_DIR, startAppServer } from './serve_app.ts';
  * nothing is asserted, and the machine's load moves every figure.
  */
 
-const CPU_SLOWDOWN = 4;
 const DEFAULT_RUNS = 7;
 const DEFAULT_SHOP = '1';
 const LONG_TASK_MS = 50;
@@ -85,10 +89,7 @@ const PAGE_PROBES = `(() => {
     requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstTileMs = performance.now(); }));
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  ${LONG_TASK_PROBE}
 })();`;
 
 // Read in the page once the first tile is painted.
@@ -114,12 +115,6 @@ const READ_VISIT = `(() => {
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i === -1 ? undefined : process.argv[i + 1];
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 /** The stand-in's catalogue grown to the case's products over its categories, all on the default shop's menu. */
@@ -150,14 +145,7 @@ function useCatalogue(backend: DevBackend, bench: BenchCase): void {
 }
 
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'ru-RU',
-  });
-  await context.addInitScript(PAGE_PROBES);
+  const context = await phoneContext(browser, PAGE_PROBES);
   const page = await context.newPage();
   return { context, page };
 }
@@ -166,12 +154,6 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
 async function skipPushQuestion(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await writePrefs(page, { pushes_visit: true });
-}
-
-async function slowCpu(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
 }
 
 /**
@@ -229,7 +211,7 @@ async function scrollAndSwipe(page: Page): Promise<number[]> {
       await page.waitForTimeout(300);
     }
     await page.waitForTimeout(500);
-    const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+    const tasks = await longTasks(page);
     return tasks.filter((t) => t.start >= since).map((t) => t.duration);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -310,37 +292,11 @@ async function benchCase(
   );
 }
 
-async function main(): Promise<number> {
+runBench(async () => {
   const runs = Number(argValue('--runs') ?? DEFAULT_RUNS);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a positive whole number');
   const tracePath = argValue('--trace');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  if (!process.argv.includes('--no-build')) {
-    const vite = fileURLToPath(new URL('../node_modules/.bin/vite', import.meta.url));
-    const built = spawnSync(vite, ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (built.status !== 0) return built.status ?? 1;
-  }
-
-  const backend = await startDevBackend({ log: () => {} });
-  const app = await startAppServer({
-    root: DIST_DIR,
-    envText: envFileText({ apiUrl: backend.url, apiKey: backend.config.apiKey }),
+  return withBenchApp('production', async ({ browser, backend, appUrl }) => {
+    for (const bench of CASES) await benchCase(browser, backend, appUrl, bench, runs, tracePath);
   });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    for (const bench of CASES) await benchCase(browser, backend, app.url, bench, runs, tracePath);
-    return 0;
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), backend.close()]);
-  }
-}
-
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  },
-);
+});

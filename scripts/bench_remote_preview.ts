@@ -1,10 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { startDevBackend } from '../dev-backend/src/server.ts';
-import { findChromium, INSTALL_HINT } from './chromium.ts';
-import { envFileText } from './env_file.ts';
-import { E2E_DIST_DIR, startAppServer } from './serve_app.ts';
+import type { Browser } from '@playwright/test';
+import {
+  CPU_SLOWDOWN,
+  LONG_TASK_PROBE,
+  longTasks,
+  median,
+  newPhone,
+  runBench,
+  slowCpu,
+  withBenchApp,
+} from './bench_app.ts';
 
 /**
  * `npm run bench` (last part) `[-- --no-build]`: the corpus's large remote case (an accrual history of 300
@@ -14,7 +18,6 @@ import { E2E_DIST_DIR, startAppServer } from './serve_app.ts';
  */
 
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
 const CASE = process.env.BENCH_CASE ?? 'large/accrual_history';
 /** A text of the case whose first paint is timed. */
 const PAINTED_TEXT = process.env.BENCH_TEXT ?? 'История начислений';
@@ -28,33 +31,16 @@ const PROBES = `(() => {
     seen = true;
     requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstPaintMs = performance.now(); }));
   }).observe(document, { childList: true, subtree: true, characterData: true });
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  ${LONG_TASK_PROBE}
 })();`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function run(
   browser: Browser,
   url: string,
 ): Promise<{ firstPaint: number; fromCase: number; longestScrollTask: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'ru-RU',
-  });
-  await context.addInitScript(PROBES);
-  const page: Page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const context = await newPhone(browser, PROBES);
+  const page = await context.newPage();
+  const cdp = await slowCpu(page);
   try {
     await page.goto(`${url}/dev/remote-preview?case=${encodeURIComponent(CASE)}`);
     await page.waitForFunction('typeof window.__firstPaintMs === "number"', undefined, { timeout: 60_000 });
@@ -69,7 +55,7 @@ async function run(
       await page.waitForTimeout(50);
     }
     await page.waitForTimeout(300);
-    const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+    const tasks = await longTasks(page);
     const during = tasks.filter((t) => t.start >= scrollStart).map((t) => t.duration);
     return {
       firstPaint,
@@ -82,30 +68,10 @@ async function run(
   }
 }
 
-async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  if (!process.argv.includes('--no-build')) {
-    const vite = fileURLToPath(new URL('../node_modules/.bin/vite', import.meta.url));
-    const built = spawnSync(
-      vite,
-      ['build', '--outDir', E2E_DIST_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, VITE_E2E: '1' },
-      },
-    );
-    if (built.status !== 0) return built.status ?? 1;
-  }
-  const backend = await startDevBackend({ log: () => {} });
-  const app = await startAppServer({
-    root: E2E_DIST_DIR,
-    envText: envFileText({ apiUrl: backend.url, apiKey: backend.config.apiKey }),
-  });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+runBench(() =>
+  withBenchApp('e2e', async ({ browser, appUrl }) => {
     const results = [];
-    for (let i = 0; i < RUNS; i += 1) results.push(await run(browser, app.url));
+    for (let i = 0; i < RUNS; i += 1) results.push(await run(browser, appUrl));
     const paints = results.map((r) => r.firstPaint);
     const tasks = results.map((r) => r.longestScrollTask);
     const fromCase = results.map((r) => r.fromCase);
@@ -119,17 +85,5 @@ async function main(): Promise<number> {
     console.log(
       `  longest task while scrolling: ${median(tasks).toFixed(0)} ms (target ${LONG_TASK_TARGET_MS}; runs ${tasks.map((v) => v.toFixed(0)).join(', ')})`,
     );
-    return 0;
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), backend.close()]);
-  }
-}
-
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  },
+  }),
 );

@@ -3,6 +3,7 @@ import { accrualHistoryText, generators } from '../src/core/remote_ui/corpus/gen
 import { runCorpusCase } from '../src/core/remote_ui/corpus/test_library.ts';
 import { parseRemoteLibrary } from '../src/core/remote_ui/parser.ts';
 import { readRemoteJson } from '../src/core/remote_ui/remote_json.ts';
+import { median } from './bench_app.ts';
 
 /**
  * `npm run bench` (first part): the remote library text format in Node. Parse and build of the corpus's large
@@ -12,12 +13,6 @@ import { readRemoteJson } from '../src/core/remote_ui/remote_json.ts';
 
 const RUNS = 15;
 const MIB = 1024 * 1024;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function time(run: () => unknown, runs = RUNS): number {
   run(); // warm-up

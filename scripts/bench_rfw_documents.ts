@@ -1,26 +1,32 @@
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { startDevBackend } from '../dev-backend/src/server.ts';
+import type { Browser, Page } from '@playwright/test';
 import { writePrefs } from '../e2e/app_prefs.ts';
-import { findChromium, INSTALL_HINT } from './chromium.ts';
-import { envFileText } from './env_file.ts';
-import { E2E_DIST_DIR, startAppServer } from './serve_app.ts';
+import {
+  CPU_SLOWDOWN,
+  LONG_TASK_PROBE,
+  longTasks,
+  median,
+  newPhone,
+  runBench,
+  slowCpu,
+  withBenchApp,
+} from './bench_app.ts';
 
 /**
  * `npm run bench` (part) `[-- --no-build]`: the accrual-history document (the stand-in's large history)
  * loaded by its state holder and drawn by the test build's preview at 4x CPU slowdown in Chromium: the
- * time from the document's request to the painted page, and the longest task from its answer to that paint
- * (the load steps: reading, parsing, the runtime, the first draw). Medians of 7 runs; nothing is asserted.
+ * time from the document's request to the painted page; the longest task of the load steps (from its
+ * answer to the published state: reading, theme, runtime, parsing) and of the first draw (from there to
+ * the paint: building, React, style, layout and paint). Medians of 7 runs; nothing is asserted.
  */
 
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
 const LONG_TASK_TARGET_MS = 50;
 const DOCUMENT_PATH = '/api/v3/sdui/investments/operations';
 const SEEDED_PHONE = '+79990000001';
 /** A text of the history whose paint is timed. */
 const PAINTED_TEXT = 'История начислений';
+/** Marked by the preview when the state holder has published the loaded document. */
+const LOADED_MARK = 'remote-preview:document-loaded';
 
 // Armed on the preview only, so the sign-in before it is not measured.
 const PROBES = `(() => {
@@ -31,22 +37,14 @@ const PROBES = `(() => {
     seen = true;
     requestAnimationFrame(() => requestAnimationFrame(() => { window.__paintedMs = performance.now(); }));
   }).observe(document, { childList: true, subtree: true, characterData: true });
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  ${LONG_TASK_PROBE}
 })();`;
 
 const READ = `(() => {
   const doc = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === ${JSON.stringify(DOCUMENT_PATH)});
-  return { painted: window.__paintedMs, requested: doc ? doc.startTime : NaN, answered: doc ? doc.responseEnd : NaN, tasks: window.__longTasks };
+  const loaded = performance.getEntriesByName(${JSON.stringify(LOADED_MARK)})[0];
+  return { painted: window.__paintedMs, requested: doc ? doc.startTime : NaN, answered: doc ? doc.responseEnd : NaN, loaded: loaded ? loaded.startTime : NaN };
 })()`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** Signs the seeded user in through the screens, at full speed. */
 async function signIn(page: Page, appUrl: string, backendUrl: string): Promise<void> {
@@ -68,25 +66,21 @@ async function signIn(page: Page, appUrl: string, backendUrl: string): Promise<v
   await page.waitForURL(/\/home$/);
 }
 
-async function run(
-  browser: Browser,
-  appUrl: string,
-  backendUrl: string,
-): Promise<{ toPaint: number; longestTask: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'ru-RU',
-  });
-  await context.addInitScript(PROBES);
+interface Run {
+  readonly toPaint: number;
+  readonly loadTask: number;
+  readonly drawTask: number;
+}
+
+const longest = (durations: readonly number[]) => (durations.length === 0 ? 0 : Math.max(...durations));
+
+async function run(browser: Browser, appUrl: string, backendUrl: string): Promise<Run> {
+  const context = await newPhone(browser, PROBES);
   const page = await context.newPage();
   try {
     await signIn(page, appUrl, backendUrl);
     await page.goto('about:blank');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await slowCpu(page);
     try {
       await page.goto(`${appUrl}/dev/remote-preview?doc=history`);
       await page.waitForFunction('typeof window.__paintedMs === "number"', undefined, { timeout: 60_000 });
@@ -94,16 +88,19 @@ async function run(
         painted: number;
         requested: number;
         answered: number;
-        tasks: { start: number; duration: number }[];
+        loaded: number;
       };
       if (!Number.isFinite(read.requested)) throw new Error(`the preview never asked ${DOCUMENT_PATH}`);
-      // A task that ends after the answer arrived belongs to the load steps or the first draw.
-      const during = read.tasks
-        .filter((t) => t.start + t.duration >= read.answered && t.start <= read.painted)
-        .map((t) => t.duration);
+      if (!Number.isFinite(read.loaded)) throw new Error('the preview never showed the loaded document');
+      const tasks = await longTasks(page);
+      // A task belongs to the load steps when it ends after the answer came and starts before the state
+      // was published; one that starts later, up to the paint, to the first draw.
+      const load = tasks.filter((t) => t.start + t.duration >= read.answered && t.start < read.loaded);
+      const draw = tasks.filter((t) => t.start >= read.loaded && t.start <= read.painted);
       return {
         toPaint: read.painted - read.requested,
-        longestTask: during.length === 0 ? 0 : Math.max(...during),
+        loadTask: longest(load.map((t) => t.duration)),
+        drawTask: longest(draw.map((t) => t.duration)),
       };
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -113,52 +110,25 @@ async function run(
   }
 }
 
-async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  if (!process.argv.includes('--no-build')) {
-    const vite = fileURLToPath(new URL('../node_modules/.bin/vite', import.meta.url));
-    const built = spawnSync(
-      vite,
-      ['build', '--outDir', E2E_DIST_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, VITE_E2E: '1' },
-      },
-    );
-    if (built.status !== 0) return built.status ?? 1;
-  }
-  const backend = await startDevBackend({ log: () => {} });
-  const app = await startAppServer({
-    root: E2E_DIST_DIR,
-    envText: envFileText({ apiUrl: backend.url, apiKey: backend.config.apiKey }),
-  });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const results = [];
-    for (let i = 0; i < RUNS; i += 1) results.push(await run(browser, app.url, backend.url));
+const runsOf = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ');
+
+runBench(() =>
+  withBenchApp('e2e', async ({ browser, appUrl, backend }) => {
+    const results: Run[] = [];
+    for (let i = 0; i < RUNS; i += 1) results.push(await run(browser, appUrl, backend.url));
     const paints = results.map((r) => r.toPaint);
-    const tasks = results.map((r) => r.longestTask);
+    const loads = results.map((r) => r.loadTask);
+    const draws = results.map((r) => r.drawTask);
     console.log(
       `accrual-history document in the preview, ${CPU_SLOWDOWN}x CPU slowdown, medians of ${RUNS} runs`,
     );
+    console.log(`  request to painted page: ${median(paints).toFixed(0)} ms (runs ${runsOf(paints)})`);
     console.log(
-      `  request to painted page: ${median(paints).toFixed(0)} ms (runs ${paints.map((v) => v.toFixed(0)).join(', ')})`,
+      `  longest task of the load steps: ${median(loads).toFixed(0)} ms (target ${LONG_TASK_TARGET_MS}; runs ${runsOf(loads)})`,
     );
+    console.log(`  longest task of the first draw: ${median(draws).toFixed(0)} ms (runs ${runsOf(draws)})`);
     console.log(
-      `  longest task of the load steps and first draw: ${median(tasks).toFixed(0)} ms (target ${LONG_TASK_TARGET_MS}; runs ${tasks.map((v) => v.toFixed(0)).join(', ')})`,
+      `  (the browser reports tasks of ${LONG_TASK_TARGET_MS} ms and more; 0 means none that long)`,
     );
-    return 0;
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), backend.close()]);
-  }
-}
-
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  },
+  }),
 );

@@ -10,6 +10,8 @@ import type { RemoteRuntime } from '../runtime';
 import { RemoteWidget } from '../render/remote_widget';
 
 export const PREVIEW_DOCUMENTS = ['main', 'trades', 'history', 'indicators'] as const;
+/** Marked when the document's state holder has published its loaded state, for the bench. */
+export const DOCUMENT_LOADED_MARK = 'remote-preview:document-loaded';
 export type PreviewDocument = (typeof PREVIEW_DOCUMENTS)[number];
 
 interface Shown {
@@ -69,7 +71,10 @@ export function RemotePreviewDocument({
     let unsubscribe = () => {};
     void start(doc, projectId).then(({ bloc, widget }) => {
       if (!live) return;
-      const update = () => setShown({ state: bloc.state, widget });
+      const update = () => {
+        if (bloc.state.runtime) performance.mark(DOCUMENT_LOADED_MARK);
+        setShown({ state: bloc.state, widget });
+      };
       unsubscribe = bloc.subscribe(update);
       update();
     });
