@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { DataContent } from '../data_content';
 import type { LibraryName } from '../remote_library';
 import { RemoteRuntime, type RemoteEventCallback, type RemoteRoot, type RuntimeHost } from '../runtime';
@@ -43,7 +51,8 @@ export function RemoteWidget({ runtime, data, library, widget, onEvent }: Remote
       data,
       onEvent: (event, args) => onEventRef.current(event, args),
     });
-    setRoot(built);
+    // A transition lets React draw a large tree in slices between frames instead of in one long task.
+    startTransition(() => setRoot(built));
     return () => built.dispose();
   }, [runtime, data, libraryKey, widget]);
   const subscribe = useCallback((listener: () => void) => root?.subscribe(listener) ?? (() => {}), [root]);

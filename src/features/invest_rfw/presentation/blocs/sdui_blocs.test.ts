@@ -343,7 +343,7 @@ describe('overlapping loads', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual([[[1]], [[2]]]);
     pending[1]!(docText({ body: 'financialIndicatorsBody', data: { body: { title: 'second' } } }));
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(bloc.state.kind).toBe('FinancialIndicatorsRfwLoaded'));
     const second = bloc.state;
     pending[0]!(docText({ body: 'financialIndicatorsBody', data: { body: { title: 'first' } } }));
     await bloc.settled();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SduiResponse } from '../../data/models/sdui_response';
 import { loadSdui, parseThemeColor, type SduiKeys } from './sdui_load_steps';
 
@@ -9,8 +9,8 @@ const load = (doc: unknown, keys = MAIN) => loadSdui(SduiResponse.fromJson(JSON.
 const data = (extra: Record<string, unknown> = {}) => ({ theme: {}, body: {}, bottomSheets: {}, ...extra });
 
 describe('the load steps', () => {
-  it('loads an empty document: empty texts are empty libraries, and only the three data keys are kept', () => {
-    const { runtime, data: content } = load({ ui: {}, data: data({ meta: { version: 3 } }) });
+  it('loads an empty document: empty texts are empty libraries, and only the three data keys are kept', async () => {
+    const { runtime, data: content } = await load({ ui: {}, data: data({ meta: { version: 3 } }) });
     expect(['widgets', 'material', 'investmentsScreen', 'investmentBody'].map((n) => runtime.has(n))).toEqual(
       [true, true, true, true],
     );
@@ -33,8 +33,8 @@ describe('the load steps', () => {
     else expect(parseThemeColor(text)).toBe(expected);
   });
 
-  it('writes the converted theme into the data the texts read, keys in order', () => {
-    const { data: content } = load({ ui: {}, data: data({ theme: { b: '#000000', a: '#1A2B3C' } }) });
+  it('writes the converted theme into the data the texts read, keys in order', async () => {
+    const { data: content } = await load({ ui: {}, data: data({ theme: { b: '#000000', a: '#1A2B3C' } }) });
     expect(content.get(['theme'])).toEqual(
       new Map([
         ['b', 0xff000000n],
@@ -49,21 +49,21 @@ describe('the load steps', () => {
     ['no theme', { body: {}, bottomSheets: {} }],
     ['"bottomSheets": null', data({ bottomSheets: null })],
     ['no body', { theme: {}, bottomSheets: {} }],
-  ])('fails on %s', (_, d) => {
-    expect(() => load({ ui: {}, data: d })).toThrow();
+  ])('fails on %s', async (_, d) => {
+    await expect(load({ ui: {}, data: d })).rejects.toThrow();
   });
 
   it.each([
     ['{}', {}],
     ['[]', []],
-  ])('loads "bottomSheets": %s', (_, sheets) => {
-    expect(load({ ui: {}, data: data({ bottomSheets: sheets }) }).data.get(['bottomSheets'])).toEqual(
+  ])('loads "bottomSheets": %s', async (_, sheets) => {
+    expect((await load({ ui: {}, data: data({ bottomSheets: sheets }) })).data.get(['bottomSheets'])).toEqual(
       Array.isArray(sheets) ? [] : new Map(),
     );
   });
 
-  it('lets a sheet take the place of the body or of a local library', () => {
-    const { runtime } = load({
+  it('lets a sheet take the place of the body or of a local library', async () => {
+    const { runtime } = await load({
       ui: {
         body: 'widget investmentBody = Text(text: "тело");',
         bottom_sheets: { investmentBody: 'widget replaced = Text(text: "лист");', widgets: '' },
@@ -75,10 +75,10 @@ describe('the load steps', () => {
     expect(runtime.lookup(JSON.stringify(['widgets']), 'Text').kind).toBe('missing');
   });
 
-  it('fails the whole load on one text that does not parse, naming line and column', () => {
+  it('fails the whole load on one text that does not parse, naming line and column', async () => {
     let error: unknown;
     try {
-      load({ ui: { bottom_sheets: { info: 'widget = ;' } }, data: data() });
+      await load({ ui: { bottom_sheets: { info: 'widget = ;' } }, data: data() });
     } catch (e) {
       error = e;
     }
@@ -88,9 +88,9 @@ describe('the load steps', () => {
   it.each([
     ['an empty list', [], '[]'],
     ['shares with reals and integers', [{ share: 0.5, count: 3 }], '[{"share":0.5,"count":3}]'],
-  ])('writes "sharesJson" for %s', (_, shares, json) => {
+  ])('writes "sharesJson" for %s', async (_, shares, json) => {
     const statistics = { coffeeShopStatistics: { shares } };
-    const { data: content } = load({ ui: {}, data: data({ body: statistics }) }, TRADES);
+    const { data: content } = await load({ ui: {}, data: data({ body: statistics }) }, TRADES);
     expect(content.get(['body', 'coffeeShopStatistics', 'sharesJson'])).toBe(json);
   });
 
@@ -98,7 +98,32 @@ describe('the load steps', () => {
     ['no coffeeShopStatistics', {}],
     ['shares that is not a list', { coffeeShopStatistics: { shares: {} } }],
     ['a share that is not an object', { coffeeShopStatistics: { shares: [1] } }],
-  ])('fails the trades load on %s', (_, body) => {
-    expect(() => load({ ui: {}, data: data({ body }) }, TRADES)).toThrow();
+  ])('fails the trades load on %s', async (_, body) => {
+    await expect(load({ ui: {}, data: data({ body }) }, TRADES)).rejects.toThrow();
+  });
+
+  describe('in tasks of their own', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['a screen, a body and two sheets', MAIN, 5],
+      ['a body and two sheets, the screen skipped', { screen: null, body: 'financialIndicatorsBody' }, 4],
+    ])('yields to the page before the theme and before each text: %s', async (_, keys, yields) => {
+      const yieldTask = vi.fn(() => Promise.resolve());
+      vi.stubGlobal('scheduler', { yield: yieldTask });
+      const { runtime } = await load(
+        {
+          ui: {
+            screen: 'widget investmentsScreen = Text(text: "экран");',
+            body: 'widget b = Text(text: "тело");',
+            bottom_sheets: { one: 'widget bottomSheets = Text(text: "1");', two: '' },
+          },
+          data: data(),
+        },
+        keys,
+      );
+      expect(yieldTask).toHaveBeenCalledTimes(yields);
+      expect(runtime.has('two')).toBe(true);
+    });
   });
 });

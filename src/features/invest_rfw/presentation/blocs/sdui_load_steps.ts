@@ -9,6 +9,7 @@ import { RemoteParseError, type RemoteLibrary } from '@/core/remote_ui/remote_li
 import type { RemoteData } from '@/core/remote_ui/remote_value';
 import { createReactRuntime } from '@/core/remote_ui/render/remote_widget';
 import type { RemoteRuntime } from '@/core/remote_ui/runtime';
+import { yieldToMain } from '@/core/utils/yield_to_main';
 import { CustomRfwWidgets } from '../rfw/custom_rfw_widgets';
 import type { SduiResponse } from '../../data/models/sdui_response';
 import { isRemoteObject, type SduiUi } from '../../data/models/sdui_ui';
@@ -81,12 +82,24 @@ function parse(text: string): RemoteLibrary {
   return library;
 }
 
-/** Screen, body, then the sheets in document order; a sheet named like an earlier key takes its place. */
-export function _loadLibrariesUI(ui: SduiUi, keys: SduiKeys): Map<string, RemoteLibrary> {
+/** The texts of a document in load order: screen, body, then the sheets in document order. */
+function textsOf(ui: SduiUi, keys: SduiKeys): [string, string][] {
+  const texts: [string, string][] = [];
+  if (keys.screen !== null) texts.push([keys.screen, ui.screen]);
+  texts.push([keys.body, ui.body], ...ui.bottomSheets);
+  return texts;
+}
+
+/**
+ * Screen, body, then the sheets in document order; a sheet named like an earlier key takes its place.
+ * Each text is parsed in a task of its own.
+ */
+export async function _loadLibrariesUI(ui: SduiUi, keys: SduiKeys): Promise<Map<string, RemoteLibrary>> {
   const libraries = new Map<string, RemoteLibrary>();
-  if (keys.screen !== null) libraries.set(keys.screen, parse(ui.screen));
-  libraries.set(keys.body, parse(ui.body));
-  for (const [name, text] of ui.bottomSheets) libraries.set(name, parse(text));
+  for (const [name, text] of textsOf(ui, keys)) {
+    await yieldToMain();
+    libraries.set(name, parse(text));
+  }
   return libraries;
 }
 
@@ -101,8 +114,13 @@ export function _createDataContent(data: ReadonlyMap<string, RemoteData>): DataC
   return content;
 }
 
-/** The synchronous steps of a load: theme, shares, runtime with the local libraries, texts, data content. */
-export function loadSdui(doc: SduiResponse, keys: SduiKeys): LoadedSdui {
+/**
+ * The steps of a load after the fetch: theme, shares, runtime with the local libraries, texts, data
+ * content. The work is split into tasks (the fetch's reading ends before the theme, each text is parsed
+ * apart), so a large document never holds the page for long.
+ */
+export async function loadSdui(doc: SduiResponse, keys: SduiKeys): Promise<LoadedSdui> {
+  await yieldToMain();
   const theme = _processTheme(doc.data.get('theme'));
   doc.data.set('theme', theme);
   if (keys.sharesJson) addSharesJson(doc.data);
@@ -110,6 +128,6 @@ export function loadSdui(doc: SduiResponse, keys: SduiKeys): LoadedSdui {
   runtime.update('widgets', createWidgetsLibrary());
   runtime.update('material', createMaterialLibrary());
   runtime.update('custom', CustomRfwWidgets.createCustomRfwWidgets());
-  for (const [name, library] of _loadLibrariesUI(doc.ui, keys)) runtime.update(name, library);
+  for (const [name, library] of await _loadLibrariesUI(doc.ui, keys)) runtime.update(name, library);
   return { runtime, data: _createDataContent(doc.data) };
 }

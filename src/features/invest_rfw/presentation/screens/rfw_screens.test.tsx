@@ -24,7 +24,7 @@ const button = (label: string, handler: string) =>
   `GestureDetector(onTap: ${handler}, child: Text(text: "${label}"))`;
 
 /** A loaded document whose screen is a column of buttons; its sheet "info" shows data "args" "id". */
-function loaded(screenKey: string, buttons: readonly string[]) {
+async function loaded(screenKey: string, buttons: readonly string[]) {
   const doc = {
     ui: {
       screen: `import widgets;\nwidget ${screenKey} = Column(children: [${buttons.join(', ')}]);`,
@@ -79,10 +79,10 @@ describe('InvestRfwScreen', () => {
   it("draws the document's screen, whose events push routes and open its sheets", async () => {
     const state: InvestRfwState = {
       kind: 'InvestRfwLoaded',
-      ...loaded('investmentsScreen', [
+      ...(await loaded('investmentsScreen', [
         button('Показатели', 'event "openUrl" {arguments: ["/home/invest/invest-finance", 15]}'),
         button('Кофейни', 'event "showCoffeeSelection" {arguments: ["info"]}'),
-      ]),
+      ])),
     };
     const navigator = mount((actionsFor) => <InvestRfwView state={state} actionsFor={actionsFor} />);
     await userEvent.click(screen.getByText('Показатели'));
@@ -104,24 +104,25 @@ describe('TradesRfwScreen', () => {
     expect(projectIdOf(raw)).toBe(id);
   });
 
-  const trades = (projectId: number): TradesRfwState => ({
+  const trades = async (projectId: number): Promise<TradesRfwState> => ({
     kind: 'TradesRfwLoaded',
     projectId,
     userPoints: 1280,
-    ...loaded('tradesScreen', [
+    ...(await loaded('tradesScreen', [
       button(
         'Инвестировать',
         'event "showInvestBs" {availableForPurchase: 5000, investmentValuationAmount: 100000}',
       ),
-    ]),
+    ])),
   });
 
-  it.each<[string, TradesRfwState]>([
-    ['the start state', { kind: 'TradesRfwInitial' }],
-    ["another project's content", trades(1)],
-    ["another project's error", { kind: 'TradesRfwError', projectId: 1, message: 'Нет' }],
-    ["another project's offline view", { kind: 'TradesRfwNoInternet', projectId: 1 }],
-  ])('draws %s as still loading', (_, state) => {
+  it.each<[string, () => TradesRfwState | Promise<TradesRfwState>]>([
+    ['the start state', () => ({ kind: 'TradesRfwInitial' })],
+    ["another project's content", () => trades(1)],
+    ["another project's error", () => ({ kind: 'TradesRfwError', projectId: 1, message: 'Нет' })],
+    ["another project's offline view", () => ({ kind: 'TradesRfwNoInternet', projectId: 1 })],
+  ])('draws %s as still loading', async (_, make) => {
+    const state = await make();
     mount((actionsFor) => (
       <TradesRfwView projectId={2} state={state} retry={() => {}} actionsFor={actionsFor} />
     ));
@@ -147,10 +148,11 @@ describe('TradesRfwScreen', () => {
 
   it("hands the document's offer to the investing sheet of its own project", async () => {
     const showInvestBs = vi.fn();
+    const state = await trades(12);
     mount((actionsFor) => (
       <TradesRfwView
         projectId={12}
-        state={trades(12)}
+        state={state}
         retry={() => {}}
         actionsFor={(loadedState) => ({ ...actionsFor(loadedState), showInvestBs })}
       />
@@ -197,11 +199,11 @@ describe('AccrualHistoryScreen', () => {
   it("opens a row's sheet with its arguments, and a later sheet without them still reads them", async () => {
     const state: AccrualHistoryRfwState = {
       kind: 'AccrualHistoryRfwLoaded',
-      ...loaded('accrualHistoryScreen', [
+      ...(await loaded('accrualHistoryScreen', [
         button('Операция', 'event "showInfo" {bs: "info", arguments: {id: "5"}}'),
         button('Справка', 'event "showInfo" {bs: "info"}'),
         button('Ссылка', 'event "openUrl" {arguments: ["/home/invest"]}'),
-      ]),
+      ])),
     };
     const navigator = mount((actionsFor) => (
       <AccrualHistoryView state={state} retry={() => {}} actionsFor={actionsFor} />
@@ -261,13 +263,13 @@ describe('RfwFinanceBody', () => {
   it('pushes the route of its body alone and pops the page on "back"', async () => {
     const state = {
       kind: 'FinancialIndicatorsRfwLoaded',
-      ...loaded('financialIndicatorsBody', [
+      ...(await loaded('financialIndicatorsBody', [
         button(
           'Калькулятор',
           'event "openUrl" {arguments: ["/home/invest/invest-calculator?coffeeShopId=3", 9]}',
         ),
         button('Назад', 'event "back" {}'),
-      ]),
+      ])),
     } as const;
     const navigator = mount((actionsFor) => <RfwFinanceBodyView state={state} actionsFor={actionsFor} />);
     await userEvent.click(screen.getByText('Калькулятор'));

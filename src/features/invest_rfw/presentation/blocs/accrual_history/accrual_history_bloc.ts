@@ -19,7 +19,9 @@ export class AccrualHistoryRfwBloc extends Bloc<AccrualHistoryRfwEvent, AccrualH
     const steps = loadSteps();
     try {
       const doc = await this.repository.getAccrualHistoryMainSdui();
-      const loaded = (await steps).loadSdui(doc, {
+      const loaded = await (
+        await steps
+      ).loadSdui(doc, {
         screen: 'accrualHistoryScreen',
         body: 'accrualHistoryBody',
       });

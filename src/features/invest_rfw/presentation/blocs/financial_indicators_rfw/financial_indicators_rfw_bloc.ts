@@ -38,7 +38,7 @@ export class FinancialIndicatorsRfwBloc extends Bloc<
     try {
       const ids = event.coffeeShopId === undefined || event.coffeeShopId === null ? [] : [event.coffeeShopId];
       const doc = await this.repository.getFinancialIndicatorsSdui(ids, event.startDate, event.endDate);
-      const loaded = (await steps).loadSdui(doc, { screen: null, body: 'financialIndicatorsBody' });
+      const loaded = await (await steps).loadSdui(doc, { screen: null, body: 'financialIndicatorsBody' });
       if (latest()) emit({ kind: 'FinancialIndicatorsRfwLoaded', ...loaded });
     } catch (error) {
       if (!latest()) return;

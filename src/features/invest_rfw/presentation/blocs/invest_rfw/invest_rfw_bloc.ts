@@ -30,7 +30,9 @@ export class InvestRfwBloc extends Bloc<InvestRfwEvent, InvestRfwState> {
         await delay(INVEST_RFW_RETRY_MS);
         doc = await this.repository.getInvestmentsMainSdui();
       }
-      const loaded = (await steps).loadSdui(doc, { screen: 'investmentsScreen', body: 'investmentBody' });
+      const loaded = await (
+        await steps
+      ).loadSdui(doc, { screen: 'investmentsScreen', body: 'investmentBody' });
       if (latest()) emit({ kind: 'InvestRfwLoaded', ...loaded });
     } catch (error) {
       const text = failureDescription(error);

@@ -39,7 +39,9 @@ export class TradesRfwBloc extends Bloc<TradesRfwEvent, TradesRfwState> {
     const steps = loadSteps();
     try {
       const doc = await this.repository.getTradesSdui(projectId);
-      const loaded = (await steps).loadSdui(doc, {
+      const loaded = await (
+        await steps
+      ).loadSdui(doc, {
         screen: 'tradesScreen',
         body: 'tradesBody',
         sharesJson: true,
