@@ -85,6 +85,28 @@ test.describe('remote UI preview', () => {
     await expect(log(page).last()).toHaveText('stillAnswers {}');
   });
 
+  test('mirrors "start" transform origins and gradients right to left, and keeps "x" ones', async ({
+    page,
+  }) => {
+    await page.goto(preview('preview/directions'));
+    await expect(page.getByText('начало').last()).toBeAttached();
+    const styles = (await page.evaluate(`(() => {
+      const all = [...document.querySelectorAll('[dir] *')];
+      return {
+        origins: all.filter((e) => e.style.transform.startsWith('scale')).map((e) => getComputedStyle(e).transformOrigin),
+        gradients: all.filter((e) => e.style.backgroundImage).map((e) => getComputedStyle(e).backgroundImage.replace(/,.*$/, '')),
+      };
+    })()`)) as { origins: string[]; gradients: string[] };
+    // Left to right, then right to left: the start one moves to the right edge, the fixed one stays.
+    expect(styles.origins).toEqual(['0px 0px', '0px 0px', '200px 0px', '0px 0px']);
+    expect(styles.gradients).toEqual([
+      'linear-gradient(90deg',
+      'linear-gradient(90deg',
+      'linear-gradient(-90deg',
+      'linear-gradient(90deg',
+    ]);
+  });
+
   test('keeps only the rows near the visible part of a long list, and the scroll stays put', async ({
     page,
   }) => {

@@ -110,10 +110,30 @@ export function alignmentCss(a: Alignment): CSSProperties {
   return { display: 'flex', justifyContent: a.directional ? place(a.x) : side(a.x), alignItems: place(a.y) };
 }
 
+/**
+ * The sign of "start" along the width where the box sits: 1 left to right, -1 right to left (set with
+ * `dir` in widgets.css), for the CSS that has no logical form: transform origins, backgrounds, gradients.
+ */
+const START_SIGN = 'var(--remote-start-sign, 1)';
+
+/** The x of an alignment as a CSS length along the width; a "start" one is mirrored right to left. */
+function alignmentX(a: Alignment): string {
+  return a.directional ? `calc(50% + ${START_SIGN} * ${a.x * 50}%)` : `${((a.x + 1) / 2) * 100}%`;
+}
+
 /** A CSS position like "50% 0%" for transform origins and backgrounds. */
 export function alignmentPosition(a: Alignment | undefined): string {
   const v = a ?? { x: 0, y: 0, directional: false };
-  return `${((v.x + 1) / 2) * 100}% ${((v.y + 1) / 2) * 100}%`;
+  return `${alignmentX(v)} ${((v.y + 1) / 2) * 100}%`;
+}
+
+/** The angle of a linear gradient from `begin` to `end`; with a "start" end it follows the text direction. */
+function gradientAngle(begin: Alignment, end: Alignment): string {
+  const dy = end.y - begin.y;
+  if (!begin.directional && !end.directional)
+    return `${(Math.atan2(end.x - begin.x, -dy) * 180) / Math.PI}deg`;
+  const x = (a: Alignment) => (a.directional ? `${START_SIGN} * ${a.x}` : `${a.x}`);
+  return `atan2(calc(${x(end)} - ${x(begin)}), ${-dy})`;
 }
 
 export interface BorderSide {
@@ -190,8 +210,7 @@ export function gradient(s: Source, path: Path): string | undefined {
   if (type === 'linear') {
     const begin = alignment(s, at(path, 'begin')) ?? { x: -1, y: 0, directional: false };
     const end = alignment(s, at(path, 'end')) ?? { x: 1, y: 0, directional: false };
-    const angle = (Math.atan2(end.x - begin.x, -(end.y - begin.y)) * 180) / Math.PI;
-    return `${repeat}linear-gradient(${angle}deg, ${colorStops(s, path)})`;
+    return `${repeat}linear-gradient(${gradientAngle(begin, end)}, ${colorStops(s, path)})`;
   }
   if (type === 'radial') {
     const center = alignmentPosition(alignment(s, at(path, 'center')));
