@@ -107,6 +107,25 @@ test.describe('remote UI preview', () => {
     ]);
   });
 
+  test('gives the child of an IntrinsicHeight its natural height', async ({ page }) => {
+    await page.goto(preview('preview/intrinsic_height'));
+    const box = async (text: string) => (await page.getByText(text, { exact: true }).boundingBox())!;
+    const bottom = (b: { y: number; height: number }) => b.y + b.height;
+    // An Expanded child of a column keeps its text, so what lies below it is not drawn over it.
+    expect((await box('под')).y).toBeGreaterThanOrEqual(bottom(await box('первая\nвторая\nтретья')) - 0.5);
+    // A column of the row spans the row: its last text sits at the bottom of the longer one beside it.
+    expect(bottom(await box('низ'))).toBeCloseTo(
+      bottom(await box('строка\nстрока\nстрока\nстрока\nстрока')),
+      0,
+    );
+    // A stretched row's bar is as tall as the text beside it.
+    const bar = (await page
+      .locator('.remote-intrinsic-height .remote-row > div:not(.remote-flex-child)')
+      .last()
+      .boundingBox())!;
+    expect(bar.height).toBeCloseTo((await box('строка\nстрока\nстрока')).height, 0);
+  });
+
   test('keeps only the rows near the visible part of a long list, and the scroll stays put', async ({
     page,
   }) => {

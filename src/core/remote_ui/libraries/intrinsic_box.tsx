@@ -56,3 +56,48 @@ export function IntrinsicWidthView({
     </div>
   );
 }
+
+/**
+ * Gives its child the child's natural height, measured with the flex children of its columns at their own
+ * height (as the toolkit's intrinsic height counts them); the child then lays out in that height, so an
+ * Expanded child of a column gets its content's height and the columns of a row take the row's height.
+ */
+export function IntrinsicHeightView({ children }: { readonly children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [natural, setNatural] = useState<number | null>(null);
+  // Measured after every draw (what it holds may have changed) and when the width changes.
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node) return;
+    const measure = () => {
+      const kept = node.style.minHeight;
+      node.style.minHeight = '';
+      node.classList.add(MEASURING);
+      const height = node.offsetHeight;
+      node.classList.remove(MEASURING);
+      node.style.minHeight = kept;
+      setNatural(height);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = node.offsetWidth;
+    const observer = new ResizeObserver(() => {
+      if (node.offsetWidth === width) return;
+      width = node.offsetWidth;
+      measure();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  });
+  return (
+    <div
+      ref={box}
+      className="remote-intrinsic-height"
+      style={{ display: 'flex', minHeight: natural ?? undefined }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const MEASURING = 'remote-intrinsic-height--measuring';

@@ -8,7 +8,7 @@ import { localLibrary, type ArgumentSource, type LocalLibrary, type RemoteHandle
 import { keyed } from '../render/keyed';
 import * as d from './decoders';
 import { FittedBoxView, OBJECT_FIT } from './fitted_box';
-import { IntrinsicWidthView } from './intrinsic_box';
+import { IntrinsicHeightView, IntrinsicWidthView } from './intrinsic_box';
 import { ICON_GLYPHS } from './icon_glyphs';
 import { imageSource, usableImage } from './image_source';
 import './widgets.css';
@@ -60,8 +60,10 @@ function flex(args: Args, direction: 'row' | 'column'): ReactNode {
     minWidth: 0,
     ...(size === 'max' ? (direction === 'row' ? { width: '100%' } : { flexGrow: 0 }) : {}),
   };
+  // Named for the rules of an IntrinsicHeight around them (widgets.css).
+  const className = `remote-${direction}${size === 'max' ? ' remote-flex--max' : ''}`;
   return (
-    <div style={style} dir={dir}>
+    <div className={className} style={style} dir={dir}>
       {keyed(args.childList(p('children')))}
     </div>
   );
@@ -315,6 +317,7 @@ const widgets = {
   ),
   Expanded: (args: Args) => (
     <div
+      className="remote-flex-child"
       style={{
         flex: `${d.safeInt(args, p('flex')) ?? 1} 1 0`,
         minWidth: 0,
@@ -330,6 +333,7 @@ const widgets = {
     const tight = d.enumeration(args, p('fit'), ['tight', 'loose'] as const) === 'tight';
     return (
       <div
+        className="remote-flex-child"
         style={{
           flex: `${d.safeInt(args, p('flex')) ?? 1} 1 ${tight ? '0' : 'auto'}`,
           minWidth: 0,
@@ -400,7 +404,9 @@ const widgets = {
       {args.child(p('child'))}
     </div>
   ),
-  IntrinsicHeight: (args: Args) => <div style={{ display: 'flex' }}>{args.optionalChild(p('child'))}</div>,
+  IntrinsicHeight: (args: Args) => (
+    <IntrinsicHeightView>{args.optionalChild(p('child'))}</IntrinsicHeightView>
+  ),
   IntrinsicWidth: (args: Args) => (
     <IntrinsicWidthView stepWidth={args.double(p('width'))} stepHeight={args.double(p('height'))}>
       {args.optionalChild(p('child'))}
