@@ -58,8 +58,8 @@ export function lazyView<P extends object>(
   look: LazyViewLook = 'page',
 ): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
+  // Tells whether the code came; it never rejects: a failure is a value, shown with a way to try again.
   let attempt: SettledPromise<boolean> | null = null;
-  let failed = false;
 
   const fetchOnce = (): Promise<boolean> => {
     if (attempt) return attempt;
@@ -69,30 +69,23 @@ export function lazyView<P extends object>(
         return settle(fetching, true);
       },
       (error: unknown) => {
-        failed = true;
         appLogger.warning('A part of the app could not be loaded', { view: name, error: String(error) });
         return settle(fetching, false);
       },
     );
-    attempt = fetching;
-    return fetching;
+    return (attempt = fetching);
   };
 
   const retry = (): Promise<boolean> => {
-    if (failed) {
-      failed = false;
-      attempt = null;
-    }
+    if (attempt?.value === false) attempt = null;
     return fetchOnce();
   };
 
   function Pending({ props, onRetry }: { props: P; onRetry: () => void }) {
     // Read on every render, so the component's hooks never change order; a settled fetch reads at once.
-    // The promise never rejects: a failure is a value, shown with a way to try again.
     const came = use(fetchOnce());
-    if (!came || loaded === null) return <ChunkFailed look={look} onRetry={onRetry} />;
     const Loaded = loaded;
-    return <Loaded {...props} />;
+    return came && Loaded ? <Loaded {...props} /> : <ChunkFailed look={look} onRetry={onRetry} />;
   }
 
   function View(props: P) {
