@@ -107,23 +107,44 @@ test.describe('remote UI preview', () => {
     ]);
   });
 
-  test('gives the child of an IntrinsicHeight its natural height', async ({ page }) => {
+  test('gives the child of an IntrinsicHeight its natural height, again once the web font has come', async ({
+    page,
+  }) => {
+    // The font is held back until the boxes are drawn in the fallback font, as on a slow network.
+    let releaseFont = () => {};
+    const fontHeld = new Promise<void>((resolve) => (releaseFont = resolve));
+    await page.route('**/*.woff2', async (route) => {
+      await fontHeld;
+      await route.continue();
+    });
     await page.goto(preview('preview/intrinsic_height'));
     const box = async (text: string) => (await page.getByText(text, { exact: true }).boundingBox())!;
     const bottom = (b: { y: number; height: number }) => b.y + b.height;
-    // An Expanded child of a column keeps its text, so what lies below it is not drawn over it.
-    expect((await box('под')).y).toBeGreaterThanOrEqual(bottom(await box('первая\nвторая\nтретья')) - 0.5);
-    // A column of the row spans the row: its last text sits at the bottom of the longer one beside it.
-    expect(bottom(await box('низ'))).toBeCloseTo(
-      bottom(await box('строка\nстрока\nстрока\nстрока\nстрока')),
-      0,
-    );
-    // A stretched row's bar is as tall as the text beside it.
-    const bar = (await page
-      .locator('.remote-intrinsic-height .remote-row > div:not(.remote-flex-child)')
-      .last()
-      .boundingBox())!;
-    expect(bar.height).toBeCloseTo((await box('строка\nстрока\nстрока')).height, 0);
+    const bar = page.locator('.remote-intrinsic-height .remote-row > div:not(.remote-flex-child)').last();
+    const layout = async () => ({
+      // An Expanded child of a column keeps its text, so what lies below it is not drawn over it.
+      belowExpanded: (await box('под')).y - bottom(await box('первая\nвторая\nтретья')),
+      // A column of the row spans the row: its last text sits at the bottom of the longer one beside it.
+      columnEnd: Math.round(
+        bottom(await box('низ')) - bottom(await box('строка\nстрока\nстрока\nстрока\nстрока')),
+      ),
+      // A stretched row's bar is as tall as the text beside it.
+      barGap: Math.round((await bar.boundingBox())!.height - (await box('строка\nстрока\nстрока')).height),
+    });
+    const expectLaidOut = () =>
+      expect
+        .poll(async () => {
+          const { belowExpanded, ...rest } = await layout();
+          return { belowExpanded: belowExpanded >= -0.5, ...rest };
+        })
+        .toEqual({ belowExpanded: true, columnEnd: 0, barGap: 0 });
+
+    await expect(page.getByText('под', { exact: true })).toBeVisible();
+    await expectLaidOut();
+    releaseFont();
+    await page.evaluate('document.fonts.ready');
+    expect(await page.evaluate(`[...document.fonts].some((font) => font.status === 'loaded')`)).toBe(true);
+    await expectLaidOut();
   });
 
   test('keeps only the rows near the visible part of a long list, and the scroll stays put', async ({

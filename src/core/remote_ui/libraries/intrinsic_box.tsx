@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** A natural size rounded up to a whole number of steps; no step (or none above 0) leaves it as it is. */
 export function steppedSize(natural: number, step: number | undefined): number {
@@ -65,30 +65,43 @@ export function IntrinsicWidthView({
 export function IntrinsicHeightView({ children }: { readonly children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<number | null>(null);
-  // Measured after every draw (what it holds may have changed) and when the width changes.
+  const measure = useCallback(() => {
+    const node = box.current;
+    if (!node) return;
+    const kept = node.style.minHeight;
+    node.style.minHeight = '';
+    node.classList.add(MEASURING);
+    const height = node.offsetHeight;
+    node.classList.remove(MEASURING);
+    node.style.minHeight = kept;
+    setNatural(height);
+  }, []);
+  // After every draw: what it holds may have changed.
+  useLayoutEffect(measure);
+  // Its content also changes height with no draw of its own: when its width changes, when a web font
+  // replaces the fallback one, when a picture inside it arrives.
   useLayoutEffect(() => {
     const node = box.current;
     if (!node) return;
-    const measure = () => {
-      const kept = node.style.minHeight;
-      node.style.minHeight = '';
-      node.classList.add(MEASURING);
-      const height = node.offsetHeight;
-      node.classList.remove(MEASURING);
-      node.style.minHeight = kept;
-      setNatural(height);
+    const fonts = typeof document.fonts === 'undefined' ? null : document.fonts;
+    fonts?.addEventListener('loadingdone', measure);
+    node.addEventListener('load', measure, true);
+    let observer: ResizeObserver | undefined;
+    if (typeof ResizeObserver !== 'undefined') {
+      let width = node.offsetWidth;
+      observer = new ResizeObserver(() => {
+        if (node.offsetWidth === width) return;
+        width = node.offsetWidth;
+        measure();
+      });
+      observer.observe(node);
+    }
+    return () => {
+      fonts?.removeEventListener('loadingdone', measure);
+      node.removeEventListener('load', measure, true);
+      observer?.disconnect();
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = node.offsetWidth;
-    const observer = new ResizeObserver(() => {
-      if (node.offsetWidth === width) return;
-      width = node.offsetWidth;
-      measure();
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  });
+  }, [measure]);
   return (
     <div
       ref={box}
