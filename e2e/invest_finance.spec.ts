@@ -36,12 +36,7 @@ async function choose(scope: Locator, picker: RegExp, option: string): Promise<v
 }
 
 test.describe('the revenue chart and the calculator', () => {
-  test('a shop link opens its chart; the pickers and a bar steer the body; the calculator buys a share', async ({
-    page,
-    standIn,
-  }) => {
-    // Enough points for the share the road buys.
-    standIn.setFixture('home', 'user_small_model', { ...userSmallModel, bonuses: 12_345 });
+  test('a shop link opens its chart; the pickers and a bar steer the body', async ({ page, standIn }) => {
     await signedIn(page, standIn);
     await page.goto('/home/invest');
     await top(page).getByRole('button', { name: 'Показатели кофейни' }).tap();
@@ -106,7 +101,17 @@ test.describe('the revenue chart and the calculator', () => {
       { group_by: 'month' },
       { group_by: 'month', 'coffee_shop_ids[0]': '7' },
     ]);
+  });
 
+  test("the calculator opened from a shop's indicators buys a share and goes back to them", async ({
+    page,
+    standIn,
+  }) => {
+    // Enough points for the share the road buys.
+    standIn.setFixture('home', 'user_small_model', { ...userSmallModel, bonuses: 12_345 });
+    await signedIn(page, standIn);
+    await page.goto('/home/invest/invest-finance?coffeeShopId=7');
+    const finance = top(page);
     await finance.getByRole('button', { name: 'Инвестировать' }).tap();
     await expect(page).toHaveURL(/\/home\/invest\/invest-calculator\?coffeeShopId=7$/);
     const calculator = top(page);
