@@ -72,6 +72,8 @@ function fillLocator(withDeepChild = false) {
   sl.registerSingleton(HistoryOrdersRepository, {
     getActiveOrder: getActiveOrderOf,
     getOrderStatus: async () => ORDER_NOT_READY,
+    getHistoryOrders: () => Promise.reject(new Error('no history in this test')),
+    getHistoryItem: () => Promise.reject(new Error('no history in this test')),
   });
   sl.registerSingleton(BusketRepository, {
     getBusket: () => Promise.reject(new Error('no basket in this test')),

@@ -473,6 +473,21 @@ describe('orders', () => {
     },
   );
 
+  it('seeds the orders from a history fixture set after a reset, at the first read', async () => {
+    const seededHistory = backend.store.peek('orders_history', 'history_order_response') as {
+      orders: { id: number }[];
+    };
+    const [kept] = seededHistory.orders;
+    await call(backend, 'POST', '/__dev/fixtures/orders_history/history_order_response', {
+      ...seededHistory,
+      orders: [kept],
+    });
+    const history = (await call(backend, 'GET', '/api/v1/profile/orders')).body as { orders: unknown[] };
+    expect(history.orders).toMatchObject([{ id: kept!.id }]);
+    const details = await call(backend, 'GET', `/api/v1/profile/order/${kept!.id}`);
+    expect(details.body).toMatchObject({ order_id: kept!.id, number: 'К-214' });
+  });
+
   it.each([
     ['an empty basket', 'other', '/api/v1/order/add', { coffeshop_id: 1 }, 200, 400],
     ['an unknown shop', 'seeded', '/api/v1/order/add', { coffeshop_id: 99 }, 200, 404],

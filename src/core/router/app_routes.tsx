@@ -22,7 +22,11 @@ import {
   TradesRfwScreen,
 } from '@/features/invest_rfw/screens';
 import { AchievmentsPage, KoshelekScreen, LoyalProgramScreen } from '@/features/loyal_program/screens';
-import { ActiveOrderDeepLinkRoute, ActiveOrderRoute } from '@/features/orders_history/screens';
+import {
+  ActiveOrderDeepLinkRoute,
+  ActiveOrderRoute,
+  HistoryScreen,
+} from '@/features/orders_history/screens';
 import { CasinoScreen } from '@/features/casino/screens';
 import { ShopScreen } from '@/features/shop/screens';
 import { REMOTE_PREVIEW_PATH, RemotePreviewRoute } from '@/core/remote_ui/preview/remote_preview_route';
@@ -129,9 +133,10 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
           screen: ShopScreen,
           children: [{ path: 'casino', name: 'casino', screen: CasinoScreen }],
         },
-        // The order history's own screen comes later; its active order is there already.
         {
           path: 'history',
+          name: 'history',
+          screen: HistoryScreen,
           children: [{ path: 'active-order', name: 'active-order', screen: ActiveOrderRoute }],
         },
         // Where the bank app's return link lands.

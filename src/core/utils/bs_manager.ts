@@ -29,6 +29,7 @@ import {
   QrBsWidget,
 } from '@/features/home/sheets';
 import { AddPlusCartSheet, BusketViewSheet, CommentSheet, PickTimeSheet } from '@/features/busket/sheets';
+import { HistoryItemSheet } from '@/features/orders_history/sheets';
 import { UserHomeBloc, getUserHome } from '@/features/home';
 import { ShopItemCardSheet } from '@/features/shop/screens';
 
@@ -43,6 +44,7 @@ export const ADD_AGAIN_SHEET_LABEL = 'Добавить ещё';
 export const FAVORITE_SHEET_LABEL = 'Избранное';
 export const CASHBACK_SHEET_LABEL = 'Как работает кэшбек';
 export const SHOP_ITEM_SHEET_LABEL = 'Товар магазина';
+export const ORDER_HISTORY_ITEM_SHEET_LABEL = 'Заказ';
 
 // The sheets' code comes with their first opening.
 const ItemCardBsWidget = lazy(() => loadCardSheets().then((m) => ({ default: m.ItemCardBsWidget })));
@@ -210,6 +212,15 @@ export class BsManager {
       fullSheet(createElement(BusketViewSheet)),
     );
     void handle.closed.then(() => sl.get(UserHomeBloc).add(getUserHome));
+  }
+
+  /** One past order's details, by its id as text. */
+  showOrderHistoryItem(orderId: string): void {
+    this.present(
+      SheetPresentations.fullPage,
+      ORDER_HISTORY_ITEM_SHEET_LABEL,
+      fullSheet(createElement(HistoryItemSheet, { orderId })),
+    );
   }
 
   /** The pick-up time sheet over today's `schedule` of `shop`, starting from `time`. */

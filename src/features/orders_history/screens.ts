@@ -18,3 +18,8 @@ export const ActiveOrderRoute = lazyView('ActiveOrderRoute', () =>
 export const ActiveOrderDeepLinkRoute = lazyView('ActiveOrderDeepLinkRoute', () =>
   activeOrderScreen().then((m) => m.ActiveOrderDeepLinkRoute),
 );
+
+/** The route "history": the customer's past orders. */
+export const HistoryScreen = lazyView('HistoryView', () =>
+  import('./presentation/oders_history').then((m) => m.HistoryView),
+);

@@ -25,6 +25,7 @@ import { showMainDrawer } from '../widgets/drawer/drawer_slot';
 import { scaffoldKey } from '../widgets/scaffold_key';
 import { useAppShowRefresh } from './app_show_refresh';
 import { useChipScrollController, useHomeScrollListener } from './home_scroll_listeners';
+import { useHomeScaffoldContext } from './home_scaffold';
 import { useHomeStartTasks, useNearestShopOffer } from './home_start_listeners';
 import { useInvestShopFollow } from './invest_shop_follow';
 
@@ -35,7 +36,8 @@ const scrollToIndex = (index: number) => homeChipScroll.current?.scrollToIndex(i
  * shop-and-basket strip, the refreshes of a return to the foreground, the shop the investment section
  * follows, the investments document, the gift and first-pick start work, the answer to a nearby shop,
  * the menu's scroll and pull-down, the category strip's controller and the page's receding behind a
- * full-height sheet. None of it shows on the first frame.
+ * full-height sheet, and the scaffold's context that later screens open sheets on. None of it shows on the
+ * first frame.
  */
 export function HomeOnDemand({ pageController }: { readonly pageController: PagerController }) {
   // The home page is the column's parent: the scroll, the pull and the receding act on it.
@@ -47,6 +49,7 @@ export function HomeOnDemand({ pageController }: { readonly pageController: Page
   useChipScrollController();
   const shopPreview = useShopPreview();
   useStackedSheetTransition(page);
+  useHomeScaffoldContext();
   // The investments document loads at every home start, beside its first frame; StrictMode's rehearsal keeps the ref.
   const started = useRef(false);
   useEffect(() => {

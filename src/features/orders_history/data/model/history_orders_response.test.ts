@@ -19,12 +19,14 @@ describe('HistoryOrderResponse', () => {
       [48214, 1, 1, false, 650, 32.5, 2],
       [48102, 1, 2, true, 190, 9, 2],
       [47990, 3, 2, false, 1000, 0, 0],
+      [47950, 1, 3, false, 349.5, 17.5, 12],
+      [47900, 2, 2, false, 349.4, 0, 1],
     ]);
     expect(orders[1]!.createdAt).toBe('10.11.2024 09:12');
   });
 
   it.each([
-    ['an error code with orders that parse', { errors: { code: 5, text: 'x' }, orders: fixture.orders }, 3],
+    ['an error code with orders that parse', { errors: { code: 5, text: 'x' }, orders: fixture.orders }, 5],
     ['an empty list', { errors: { code: 0, text: '' }, orders: [] }, 0],
   ])('reads %s as a normal list', (_, body, count) => {
     expect(HistoryOrderResponse.fromJson(body).orders).toHaveLength(count);

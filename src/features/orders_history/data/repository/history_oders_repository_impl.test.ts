@@ -10,6 +10,8 @@ import { HistoryOdersRepositoryImpl, type HistoryOrdersApi } from './history_ode
 const apiWith = (getActiveOrder: HistoryOrdersApi['getActiveOrder']): HistoryOrdersApi => ({
   getActiveOrder,
   getOrderStatus: () => Promise.reject(new Error('no status poll in this test')),
+  getHistoryOrders: () => Promise.reject(new Error('no history in this test')),
+  getHistoryOrderItem: () => Promise.reject(new Error('no history in this test')),
 });
 
 describe('HistoryOdersRepositoryImpl.getActiveOrder', () => {

@@ -40,6 +40,8 @@ function world(orders: (OrderJson | Error)[], statuses: OrderStatus[] = [ORDER_N
       polls.push(orderId);
       return statuses.length > 1 ? statuses.shift()! : statuses[0]!;
     },
+    getHistoryOrders: () => Promise.reject(new Error('no history in this test')),
+    getHistoryItem: () => Promise.reject(new Error('no history in this test')),
   };
   return { repository, reads, polls, statuses: new StatusOrderBloc(repository) };
 }

@@ -42,6 +42,13 @@ const DRAWINGS: Readonly<Record<string, ReactElement>> = {
       strokeLinejoin="round"
     />
   ),
+  // Two arrows chasing each other round: the order again.
+  'assets/icons/repeat_order.svg': (
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M19 12a7 7 0 0 1-12.1 4.8M5 12a7 7 0 0 1 12.1-4.8" />
+      <path d="M17.5 3.5v3.8h-3.8M6.5 20.5v-3.8h3.8" />
+    </g>
+  ),
   'assets/svg/eva_loader-outline.svg': (
     <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
       <path d="M12 3v3M12 18v3M3 12h3M18 12h3" />

@@ -122,6 +122,8 @@ function heldRepository() {
   const repository: HistoryOrdersRepository = {
     getActiveOrder: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
     getOrderStatus: async () => ORDER_NOT_READY,
+    getHistoryOrders: () => Promise.reject(new Error('no history in this test')),
+    getHistoryItem: () => Promise.reject(new Error('no history in this test')),
   };
   return { repository, pending };
 }
