@@ -17,7 +17,13 @@ export function LottieAnimation({ path, style }: { readonly path: string; readon
       .then((player) => {
         const container = box.current;
         if (gone || !container) return;
-        const animation = player.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, path });
+        const animation = player.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path,
+        });
         stop = () => animation.destroy();
       })
       .catch((error: unknown) => appLogger.warning('Animation not shown', { path, error: String(error) }));

@@ -85,4 +85,3 @@ export type { AddToWalletEvent } from './presentation/bloc/add_to_wallet/add_to_
 export type { AddToWalletState } from './presentation/bloc/add_to_wallet/add_to_wallet_state';
 export type { QrEvent } from './presentation/bloc/qr/qr_event';
 export type { QrState } from './presentation/bloc/qr/qr_state';
-export { scaffoldKey, HomeScaffold } from './presentation/pages/home_scaffold';

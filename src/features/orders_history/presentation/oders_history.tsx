@@ -72,7 +72,9 @@ export function HistoryContent({ state, onBack, onOpen, onRepeat, ref }: History
             />
           </span>
         </ScalableButton>
-        <h1 style={{ ...UiConstants.text18, fontSize: w(24), fontWeight: 600, margin: 0 }}>{HISTORY_TITLE}</h1>
+        <h1 style={{ ...UiConstants.text18, fontSize: w(24), fontWeight: 600, margin: 0 }}>
+          {HISTORY_TITLE}
+        </h1>
       </header>
       <div
         className="history-screen__body"

@@ -76,3 +76,57 @@ describe('HistoryOdersRepositoryImpl.getOrderStatus against the stand-in', () =>
     expect(polls).toEqual([1, 2]);
   });
 });
+
+describe('HistoryOdersRepositoryImpl past orders against the stand-in', () => {
+  let standIn: StandInClient;
+  let repository: HistoryOdersRepositoryImpl;
+  beforeAll(async () => {
+    standIn = await startStandInClient();
+    repository = new HistoryOdersRepositoryImpl(standIn.api);
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => standIn.control('POST', '/__dev/reset'));
+
+  it('reads the list in the server order and one order by its id', async () => {
+    const { orders } = await repository.getHistoryOrders();
+    expect(orders.map((o) => o.id)).toEqual([48214, 48102, 47990, 47950, 47900]);
+    const details = await repository.getHistoryItem('48102');
+    expect([details.orderId, details.number, details.totalAmount]).toEqual([48102, 'К-102', 190]);
+  });
+
+  it('hands back a list whose error record has a code, as it is', async () => {
+    const body = { errors: { code: 3, text: 'Нагрузка' }, orders: [] };
+    await standIn.control('POST', '/__dev/fault', { path: '/api/v1/profile/orders', body });
+    await expect(repository.getHistoryOrders()).resolves.toMatchObject({ errors: { code: 3 }, orders: [] });
+  });
+
+  it.each<[string, string, { status?: number; body?: unknown; malformed?: boolean }, () => Promise<unknown>]>(
+    [
+      ['a refused list', '/api/v1/profile/orders', { status: 500 }, () => repository.getHistoryOrders()],
+      [
+        'a list not in JSON',
+        '/api/v1/profile/orders',
+        { malformed: true },
+        () => repository.getHistoryOrders(),
+      ],
+      [
+        'an order with a text sum',
+        '/api/v1/profile/orders',
+        { body: { errors: { code: 0, text: '' }, orders: [{ id: 1, sum: '350' }] } },
+        () => repository.getHistoryOrders(),
+      ],
+      ['an unknown order', '/api/v1/profile/order/1', { status: 404 }, () => repository.getHistoryItem('1')],
+      [
+        'details without a payment',
+        '/api/v1/profile/order/48102',
+        { body: { errors: { code: 0, text: '' }, order_id: 48102 } },
+        () => repository.getHistoryItem('48102'),
+      ],
+    ],
+  )('turns %s into a CustomException with its text', async (_name, path, fault, read) => {
+    await standIn.control('POST', '/__dev/fault', { path, ...fault });
+    const thrown = await read().catch((e: unknown) => e);
+    expect(thrown).toBeInstanceOf(CustomException);
+    expect((thrown as CustomException).message).toBe(String((thrown as CustomException).cause));
+  });
+});

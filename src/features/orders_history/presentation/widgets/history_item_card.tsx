@@ -68,7 +68,10 @@ export function HistoryItemCard({ order, onOpen, onRepeat }: HistoryItemCardProp
             {order.coffeshop}
           </span>
           <span className="history-card__end" style={{ gap: w(12) }}>
-            <span className="history-card__points" style={{ ...UiConstants.smallText14, color: grey, gap: w(2) }}>
+            <span
+              className="history-card__points"
+              style={{ ...UiConstants.smallText14, color: grey, gap: w(2) }}
+            >
               {doubleForm(order.bonusAdd)}
               <CardIcon asset="assets/cup_black 1.svg" width={16} color={grey} />
             </span>
@@ -84,7 +87,10 @@ export function HistoryItemCard({ order, onOpen, onRepeat }: HistoryItemCardProp
       )}
       {product && divider}
       {product && (
-        <PictureStrip images={order.products.map((line) => line.image)} onTap={() => onOpen(String(order.id))} />
+        <PictureStrip
+          images={order.products.map((line) => line.image)}
+          onTap={() => onOpen(String(order.id))}
+        />
       )}
     </article>
   );
@@ -139,7 +145,10 @@ function PictureStrip({ images, onTap }: { readonly images: readonly string[]; r
     // and the card's button is the keyboard's way in.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className="history-card__strip" onClick={onTap}>
-      <div className="history-card__strip-content" style={{ width: w(stripWidth(images.length)), height: w(PICTURE) }}>
+      <div
+        className="history-card__strip-content"
+        style={{ width: w(stripWidth(images.length)), height: w(PICTURE) }}
+      >
         {images.map((image, index) => (
           <img
             key={`${index}:${image}`}

@@ -6,9 +6,9 @@ import {
   ProductType,
   type BusketEvent,
   type CurrentCoffeShopState,
-  type HomeScaffold,
   type ItemCardEvent,
 } from '@/features/home';
+import type { HomeScaffold } from '@/features/home/sheets';
 
 /** The basket sheet opens this long after a repeat has left the history. */
 export const BASKET_AFTER_REPEAT_MS = 500;

@@ -3,8 +3,8 @@ import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
 import { BsManager } from '@/core/utils/bs_manager';
 import { useUiContext } from '@/core/widgets/overlay';
-import { BusketBloc, CurrentCoffeShopBloc, scaffoldKey } from '@/features/home';
-import { useItemCardBloc } from '@/features/home/sheets';
+import { BusketBloc, CurrentCoffeShopBloc } from '@/features/home';
+import { scaffoldKey, useItemCardBloc } from '@/features/home/sheets';
 import type { RepeatWorld } from './repeat_order';
 
 /** The repeat's world as the calling component sees it. */

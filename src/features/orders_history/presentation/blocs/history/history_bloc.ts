@@ -18,7 +18,12 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
         emit(HistoryState.copyWith(this.state, { isLoading: false, orders }));
       } catch (error) {
         appLogger.warning('Order history failed to load', { error: String(error) });
-        emit(HistoryState.copyWith(this.state, { isLoading: false, error: HISTORY_ERROR_PREFIX + String(error) }));
+        emit(
+          HistoryState.copyWith(this.state, {
+            isLoading: false,
+            error: HISTORY_ERROR_PREFIX + String(error),
+          }),
+        );
       }
     });
     this.add({ type: 'GetHistoryEvent' });
