@@ -11,6 +11,12 @@ const ACTIVE_ORDER_PATH = '/api/v1/profile/active-order';
 const pill = (page: Page) => page.getByRole('button', { name: 'Активный заказ' });
 const steps = (page: Page) => page.getByRole('list', { name: 'Статус заказа' });
 const handedOut = (page: Page) => steps(page).getByText('Выдан: выполнено');
+/** The active order screen's back button; the order history lies under that screen. */
+const back = (page: Page) =>
+  page
+    .getByRole('main')
+    .filter({ has: page.getByRole('heading', { name: 'Активный заказ' }) })
+    .getByRole('button', { name: 'Назад' });
 
 async function control(standIn: StandIn, path: string, body: unknown): Promise<void> {
   const answer = await fetch(`${standIn.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -65,7 +71,7 @@ for (const viewport of [
       await page.waitForTimeout(6000);
       expect(polls.length).toBe(polled);
 
-      await page.getByRole('button', { name: 'Назад' }).tap();
+      await back(page).tap();
       await expect(page).toHaveURL(/\/home$/);
       await pill(page).tap();
       await expect(page).toHaveURL(/\/home\/history\/active-order$/);
@@ -76,7 +82,7 @@ for (const viewport of [
       await page.goto('/home/active-order');
       await expectOrderShown(page);
       await expect(handedOut(page)).toBeAttached();
-      await page.getByRole('button', { name: 'Назад' }).tap();
+      await back(page).tap();
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.getByText('К-214', { exact: true })).toHaveCount(0);
     });
@@ -89,7 +95,7 @@ test('re-reads an order whose pictures come late until they have come', async ({
   await page.goto('/auth');
   await signIn(page, standIn, SEEDED_PHONE);
   await expectOrderShown(page);
-  await page.getByRole('button', { name: 'Назад' }).tap();
+  await back(page).tap();
   await expect(page).toHaveURL(/\/home$/);
 
   await control(standIn, `/__dev/orders/${ORDER}/blank_images`, { reads: 3 });

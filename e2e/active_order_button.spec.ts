@@ -8,6 +8,12 @@ const LAST_SHOWN_KEY = 'last_shown_active_order_id';
 const ACTIVE_ORDER_PATH = '/api/v1/profile/active-order';
 
 const pill = (page: Page) => page.getByRole('button', { name: 'Активный заказ' });
+/** The active order screen's back button; the order history lies under that screen. */
+const back = (page: Page) =>
+  page
+    .getByRole('main')
+    .filter({ has: page.getByRole('heading', { name: 'Активный заказ' }) })
+    .getByRole('button', { name: 'Назад' });
 
 async function control(standIn: StandIn, path: string, body: unknown = {}): Promise<{ order_id: number }> {
   const answer = await fetch(`${standIn.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -37,7 +43,7 @@ test.describe('active-order button', () => {
     await signIn(page, standIn, SEEDED_PHONE);
     // A newly seen order opens by itself; back shows the pill on home.
     await expect(page).toHaveURL(/\/home\/history\/active-order$/);
-    await page.getByRole('button', { name: 'Назад' }).tap();
+    await back(page).tap();
     await expect(page).toHaveURL(/\/home$/);
     await expect(pill(page)).toBeVisible();
     await expect.poll(() => readPref(page, LAST_SHOWN_KEY)).toBe(SEEDED_ORDER);
