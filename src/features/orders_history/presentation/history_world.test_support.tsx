@@ -72,5 +72,5 @@ export function historyWorld(shop: CurrentCoffeShopState = shopKnown) {
       </ProviderScope>
     </AppNavigatorContext.Provider>
   );
-  return { shops, busket, added, navigated, wrap };
+  return { shops, busket, added, navigated, navigator, wrap };
 }

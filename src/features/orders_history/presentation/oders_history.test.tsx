@@ -163,3 +163,19 @@ describe('HistoryView', () => {
     }
   });
 });
+
+describe('HistoryView back', () => {
+  it.each([
+    ['pops back to the screen below', true, ['pop']],
+    ['goes home when opened by its address', false, ['pop', 'go /home']],
+  ])('%s', async (_name, below, steps) => {
+    const world = historyWorld();
+    sl.registerSingleton(HistoryOrdersRepository, {
+      getHistoryOrders: async () => HistoryOrderResponse.fromJson({ ...historyJson, orders: [] }),
+    } as unknown as HistoryOrdersRepository);
+    render(world.wrap(<HistoryView />));
+    vi.mocked(world.navigator.pop).mockImplementation(() => (world.navigated.push('pop'), below));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Назад' }));
+    expect(world.navigated).toEqual(steps);
+  });
+});

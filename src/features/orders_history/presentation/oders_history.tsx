@@ -17,7 +17,7 @@ import { HistoryBloc } from './blocs/history/history_bloc';
 import type { HistoryState } from './blocs/history/history_state';
 import { OrderIcon } from './widgets/active_order_icons';
 import { HistoryItemCard } from './widgets/history_item_card';
-import { repeatFromCard } from './widgets/repeat_order';
+import { HOME_PATH, repeatFromCard } from './widgets/repeat_order';
 import { useOnce, useRepeatWorld } from './widgets/use_repeat';
 import './oders_history.css';
 
@@ -41,7 +41,10 @@ export function HistoryView() {
     <HistoryContent
       ref={page}
       state={state}
-      onBack={() => navigator.pop()}
+      // Opened by its address, the history has nothing below it: back leads home.
+      onBack={() => {
+        if (!navigator.pop()) void navigator.go(HOME_PATH);
+      }}
       onOpen={(orderId) => new BsManager(ui).showOrderHistoryItem(orderId)}
       onRepeat={(requests) => once(() => repeatFromCard(world, requests))}
     />
