@@ -10,13 +10,12 @@ import { CircularProgress } from '@/core/widgets/circular_progress';
 import { LottieAnimation } from '@/core/widgets/lottie_animation';
 import { useUiContext } from '@/core/widgets/overlay';
 import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
-import { ScalableButton } from '@/core/widgets/scalable_button';
 import type { CartAddRequest } from '@/features/home';
 import { HistoryOrdersRepository } from '../domain/history_orders_repository';
 import { HistoryBloc } from './blocs/history/history_bloc';
 import type { HistoryState } from './blocs/history/history_state';
-import { OrderIcon } from './widgets/active_order_icons';
 import { HistoryItemCard } from './widgets/history_item_card';
+import { RoundBackButton } from './widgets/round_icon_button';
 import { HOME_PATH, repeatFromCard } from './widgets/repeat_order';
 import { useOnce, useRepeatWorld } from './widgets/use_repeat';
 import './oders_history.css';
@@ -24,7 +23,6 @@ import './oders_history.css';
 export const HISTORY_TITLE = 'История заказов';
 export const HISTORY_ERROR_TEXT = 'Произошла ошибка';
 export const HISTORY_EMPTY_TEXT = 'Ждём, когда сделаешь первый заказ';
-export const BACK_LABEL = 'Назад';
 export const EMPTY_ANIMATION = `${import.meta.env.BASE_URL}assets/lottie/BerdChill.json`;
 
 /** The route "history": the customer's past orders, loaded once by the screen's own holder. */
@@ -64,17 +62,7 @@ export function HistoryContent({ state, onBack, onOpen, onRepeat, ref }: History
   return (
     <main ref={ref} className="history-screen" style={{ background: themeColor('primarySurface') }}>
       <header className="history-screen__bar" style={{ height: h(56), padding: `0 ${w(16)}`, gap: w(12) }}>
-        <ScalableButton onTap={onBack} ariaLabel={BACK_LABEL}>
-          <span
-            className="history-screen__back"
-            style={{ width: w(40), height: w(40), background: themeColor('white') }}
-          >
-            <OrderIcon
-              asset="assets/icons/auth_back_arrow.svg"
-              style={{ width: w(20), height: w(20), color: themeColor('textPrimary') }}
-            />
-          </span>
-        </ScalableButton>
+        <RoundBackButton onTap={onBack} />
         <h1 style={{ ...UiConstants.text18, fontSize: w(24), fontWeight: 600, margin: 0 }}>
           {HISTORY_TITLE}
         </h1>

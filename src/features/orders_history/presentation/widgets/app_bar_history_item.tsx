@@ -3,8 +3,7 @@ import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { CardIcon } from '@/features/home/sheets';
-
-export const BACK_LABEL = 'Назад';
+import { BACK_LABEL } from './round_icon_button';
 
 export interface AppBarHistoryItemProps {
   readonly title: string;

@@ -7,7 +7,6 @@ import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
 import { useOverlayClose, useSheetAtTop } from '@/core/widgets/overlay';
-import { ScalableButton } from '@/core/widgets/scalable_button';
 import { DropWidget } from '@/features/busket';
 import { CurrentCoffeShopBloc, ProductType, type CartAddRequest } from '@/features/home';
 import { CardIcon, ProductWidget } from '@/features/home/sheets';
@@ -15,11 +14,11 @@ import type { DetailedHistoryItemModel } from '../../data/model/detailed_history
 import { HistoryOrdersRepository } from '../../domain/history_orders_repository';
 import { HistoryItemBloc } from '../blocs/history_item/history_item_bloc';
 import type { HistoryItemState } from '../blocs/history_item/history_item_state';
-import { OrderIcon } from './active_order_icons';
-import { AppBarHistoryItem, BACK_LABEL } from './app_bar_history_item';
+import { AppBarHistoryItem } from './app_bar_history_item';
 import { BottomBarHistoryItem } from './bottom_bar_history_item';
 import { plainNumber } from './history_texts';
 import { repeatFromSheet, repeatRequests } from './repeat_order';
+import { RoundBackButton } from './round_icon_button';
 import { useOnce, useRepeatWorld } from './use_repeat';
 import './history_widgets.css';
 
@@ -73,17 +72,7 @@ export function HistoryItemContent({ state, onBack, onRepeat }: HistoryItemConte
         <AppBarHistoryItem title={number} onBack={onBack} hidden={atTop} />
       </div>
       <div className="history-sheet__header" style={{ gap: w(12), padding: `${h(16)} ${w(16)}` }}>
-        <ScalableButton onTap={onBack} ariaLabel={BACK_LABEL} className="history-sheet__round">
-          <span
-            className="history-sheet__round-face"
-            style={{ width: w(40), height: w(40), background: themeColor('white') }}
-          >
-            <OrderIcon
-              asset="assets/icons/auth_back_arrow.svg"
-              style={{ width: w(20), height: w(20), color: themeColor('textPrimary') }}
-            />
-          </span>
-        </ScalableButton>
+        <RoundBackButton onTap={onBack} />
         <h2 style={{ ...UiConstants.text18, fontSize: w(24), fontWeight: 600, margin: 0 }}>
           {ORDER_TITLE + number}
         </h2>

@@ -3,13 +3,12 @@ import { useProvided } from '@/core/di/provider_scope';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
-import { ScalableButton } from '@/core/widgets/scalable_button';
 import { CurrentCoffeShopBloc, type CartAddRequest } from '@/features/home';
 import { CardIcon } from '@/features/home/sheets';
 import type { Order } from '../../data/model/history_orders_response';
-import { OrderIcon } from './active_order_icons';
 import { doubleForm, roundedRubles } from './history_texts';
 import { repeatRequests } from './repeat_order';
+import { RoundIconButton } from './round_icon_button';
 import './history_widgets.css';
 
 export const STATUS_TEXTS = { accepted: 'Принят', preparing: 'Готовится', handedOut: 'Выдан' } as const;
@@ -120,21 +119,15 @@ function RepeatButton({ order, onRepeat }: Pick<HistoryItemCardProps, 'order' | 
   const shop = useBlocState(useProvided(CurrentCoffeShopBloc));
   if (shop.kind !== 'CurrentCoffeShopSuccess') return null;
   return (
-    <ScalableButton
+    <RoundIconButton
+      asset="assets/icons/repeat_order.svg"
+      label={REPEAT_LABEL}
       onTap={() => onRepeat(repeatRequests(order.products, shop.coffeShop.id))}
-      ariaLabel={REPEAT_LABEL}
+      size={32}
+      fill="primarySurface"
+      color="primary"
       className="history-card__repeat"
-    >
-      <span
-        className="history-card__repeat-face"
-        style={{ width: w(32), height: w(32), background: themeColor('primarySurface') }}
-      >
-        <OrderIcon
-          asset="assets/icons/repeat_order.svg"
-          style={{ width: w(18), height: w(18), color: themeColor('primary') }}
-        />
-      </span>
-    </ScalableButton>
+    />
   );
 }
 

@@ -1,11 +1,7 @@
 import { doubleText } from '@/core/remote_ui/remote_value';
+import { roundHalfAwayFromZero } from '@/core/utils/rounding';
 
-/** Rounded to the nearest whole number, halves away from zero. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/** A card's sum: whole roubles, no grouping. */
+/** A card's sum: whole roubles, halves away from zero, no grouping. */
 export const roundedRubles = (sum: number): string => `${roundHalfAwayFromZero(sum)}₽`;
 
 /** A number as the server sent it: a whole one without a fraction, a fraction with its digits. */
