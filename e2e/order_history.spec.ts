@@ -72,6 +72,20 @@ for (const viewport of [
       );
       expect(overflow).toBe(true);
 
+      // A long order: scrolled down, the compact bar comes in with the number, and its back closes the sheet.
+      await card(page, '28.10.2024 12:30')
+        .getByRole('button', { name: /^Заказ от / })
+        .tap();
+      const long = page.getByRole('dialog', { name: 'Заказ' });
+      await expect(long.getByRole('heading', { name: 'Заказ К-950' })).toBeVisible();
+      const compactBar = long.locator('.history-sheet__app-bar');
+      await expect(compactBar).toHaveAttribute('data-hidden', 'true');
+      await long.getByText('ID заказа').scrollIntoViewIfNeeded();
+      await expect(compactBar).not.toHaveAttribute('data-hidden');
+      await expect(compactBar).toContainText('К-950');
+      await compactBar.getByRole('button', { name: 'Назад' }).tap();
+      await expect(long).toHaveCount(0);
+
       await handedOut.getByRole('button', { name: 'Заказ от 10.11.2024 09:12' }).tap();
       const sheet = page.getByRole('dialog', { name: 'Заказ' });
       await expect(sheet.getByRole('heading', { name: 'Заказ К-102' })).toBeVisible();
@@ -92,3 +106,18 @@ for (const viewport of [
     });
   });
 }
+
+test('an empty history shows the resting bird animation and its text', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  standIn.setFixture('orders_history', 'history_order_response', {
+    errors: { code: 0, text: '' },
+    orders: [],
+  });
+  await openHistory(page, standIn);
+  await expect(page.getByText('Ждём, когда сделаешь первый заказ')).toBeVisible();
+  // The player has drawn the file's frames into the page.
+  await expect(page.locator('.history-screen__empty svg path').first()).toBeAttached();
+  await page.screenshot({ path: testInfo.outputPath('history-empty.png') });
+});
