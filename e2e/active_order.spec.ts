@@ -32,6 +32,14 @@ function requestTimes(page: Page, path: string): number[] {
   return times;
 }
 
+/** A first start signed in as the seeded customer, whose running order is not yet known to the app. */
+async function signInFresh(page: Page, standIn: StandIn): Promise<void> {
+  await page.goto('/');
+  await writePrefs(page, { pushes_visit: true });
+  await page.goto('/auth');
+  await signIn(page, standIn, SEEDED_PHONE);
+}
+
 async function expectOrderShown(page: Page): Promise<void> {
   await expect(page.getByText('К-214', { exact: true })).toBeVisible();
   const total = page.getByText('Итого', { exact: true }).locator('..');
@@ -45,15 +53,13 @@ for (const viewport of [
   test.describe(`active order at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('opens by itself after sign-in, follows the status until handed out and opens again from home and from the bank link', async ({
+    // Two tests, each well inside the time limit on a busy machine: together they took nearly all of it.
+    test('opens by itself after sign-in and follows the status until handed out, then stops asking', async ({
       page,
       standIn,
     }) => {
       const polls = requestTimes(page, STATUS_PATH);
-      await page.goto('/');
-      await writePrefs(page, { pushes_visit: true });
-      await page.goto('/auth');
-      await signIn(page, standIn, SEEDED_PHONE);
+      await signInFresh(page, standIn);
 
       await expect(page).toHaveURL(/\/home\/history\/active-order$/);
       await expectOrderShown(page);
@@ -68,8 +74,21 @@ for (const viewport of [
       await control(standIn, `/__dev/orders/${ORDER}/advance`, { status: 2 });
       await expect(handedOut(page)).toBeAttached({ timeout: 5000 });
       const polled = polls.length;
-      await page.waitForTimeout(6000);
+      // Two poll intervals and more without a request: the polling has stopped.
+      await page.waitForTimeout(4500);
       expect(polls.length).toBe(polled);
+    });
+
+    test('a ready order opens again from home and from the bank link, asking its status once each time', async ({
+      page,
+      standIn,
+    }) => {
+      const polls = requestTimes(page, STATUS_PATH);
+      await control(standIn, `/__dev/orders/${ORDER}/advance`, { status: 2 });
+      await signInFresh(page, standIn);
+      await expect(page).toHaveURL(/\/home\/history\/active-order$/);
+      await expect(handedOut(page)).toBeAttached();
+      const polled = polls.length;
 
       await back(page).tap();
       await expect(page).toHaveURL(/\/home$/);
