@@ -4,22 +4,15 @@ import { lazyView } from '@/core/widgets/lazy_view';
 /** The models the order-history rows of the REST client read their answers with. */
 export const ordersHistoryApiModels = () => import('./data/api_models');
 
-// The order's achievement cards come from the loyalty feature, with what they draw with.
-const activeOrderScreen = () =>
-  Promise.all([
-    import('./presentation/pages/active_order_screen'),
-    import('@/features/loyal_program/widgets').then((m) => m.prepareAchievmentsCard()),
-  ]).then(([screen]) => screen);
+type PageName = keyof typeof import('./orders_history_pages').ordersHistoryPages;
 
-export const ActiveOrderRoute = lazyView('ActiveOrderRoute', () =>
-  activeOrderScreen().then((m) => m.ActiveOrderRoute),
-);
+/** A page of the feature by its route name; its code comes when it first opens. */
+const page = (view: string, name: PageName) =>
+  lazyView(view, () => import('./orders_history_pages').then((m) => m.ordersHistoryPages[name]()));
 
-export const ActiveOrderDeepLinkRoute = lazyView('ActiveOrderDeepLinkRoute', () =>
-  activeOrderScreen().then((m) => m.ActiveOrderDeepLinkRoute),
-);
+export const ActiveOrderRoute = page('ActiveOrderRoute', 'active-order');
+
+export const ActiveOrderDeepLinkRoute = page('ActiveOrderDeepLinkRoute', 'active-order-deeplink');
 
 /** The route "history": the customer's past orders. */
-export const HistoryScreen = lazyView('HistoryView', () =>
-  import('./presentation/oders_history').then((m) => m.HistoryView),
-);
+export const HistoryScreen = page('HistoryView', 'history');
