@@ -36,4 +36,4 @@ export const QrBsWidget = lazyView(
 // The app-wide product card holder, which the basket's upsell row and add-again question send to.
 export { useItemCardBloc } from './presentation/bloc/use_card_blocs';
 // Kept off the front door: the first script imports that, and the scaffold only screens above home use.
-export { scaffoldKey, HomeScaffold } from './presentation/pages/home_scaffold';
+export { scaffoldKey, ScaffoldKey, type HomeScaffold } from './presentation/widgets/scaffold_key';

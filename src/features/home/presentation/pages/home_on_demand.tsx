@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { h } from '@/core/utils/scale';
 import { appLogger } from '@/core/services/logger';
 import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
+import { useUiContext } from '@/core/widgets/overlay';
 import { useProvidedAsync } from '@/core/di/provider_scope';
 import { loadInvestRfw } from '@/features/invest_rfw/screens';
 import { AccountBlocsKey } from '../bloc/account_bloc_keys';
@@ -21,11 +22,10 @@ import {
 } from '../widgets/menu/home_menu_body';
 import type { PagerController } from '../widgets/menu/menu_controllers';
 import { HomeCoffeShopAndBasketWidget } from '../widgets/home_coffe_shop_and_basket_widget';
-import { showMainDrawer } from '../widgets/drawer/drawer_slot';
+import { closeMainDrawer, showMainDrawer } from '../widgets/drawer/drawer_slot';
 import { scaffoldKey } from '../widgets/scaffold_key';
 import { useAppShowRefresh } from './app_show_refresh';
 import { useChipScrollController, useHomeScrollListener } from './home_scroll_listeners';
-import { useHomeScaffoldContext } from './home_scaffold';
 import { useHomeStartTasks, useNearestShopOffer } from './home_start_listeners';
 import { useInvestShopFollow } from './invest_shop_follow';
 
@@ -49,7 +49,6 @@ export function HomeOnDemand({ pageController }: { readonly pageController: Page
   useChipScrollController();
   const shopPreview = useShopPreview();
   useStackedSheetTransition(page);
-  useHomeScaffoldContext();
   // The investments document loads at every home start, beside its first frame; StrictMode's rehearsal keeps the ref.
   const started = useRef(false);
   useEffect(() => {
@@ -64,8 +63,17 @@ export function HomeOnDemand({ pageController }: { readonly pageController: Page
   useHomeStartTasks();
   useNearestShopOffer();
   usePushSettingOnStart();
-  // The page's scaffold: the app bar's avatar opens the drawer through it.
-  useEffect(() => scaffoldKey.register({ openDrawer: () => void showMainDrawer() }), []);
+  // The page's scaffold: the app bar's avatar opens the drawer through it, screens above close it and open sheets on its context.
+  const ui = useUiContext();
+  useEffect(
+    () =>
+      scaffoldKey.register({
+        context: ui,
+        openDrawer: () => void showMainDrawer(),
+        closeDrawer: closeMainDrawer,
+      }),
+    [ui],
+  );
   return (
     <>
       <ShopPreviewSource value={shopPreview}>

@@ -1,11 +1,18 @@
-/** What the home screen's scaffold offers the components above it. */
+import type { UiContext } from '@/core/widgets/overlay';
+
+/** What the home screen's scaffold offers the components and screens above it. */
 export interface HomeScaffold {
+  /** The home page's UI context: sheets opened on it outlive the pages above. */
+  readonly context: UiContext;
   openDrawer(): void;
+  /** Closes the drawer when it is open; otherwise does nothing. */
+  closeDrawer(): void;
 }
 
 /**
- * The global handle of the home screen's scaffold: the home page registers itself while it is shown,
- * and the app bar opens the drawer through it. Without a registered page it has no state.
+ * The global handle of the home screen's scaffold: the home page registers itself while it is shown; the
+ * app bar opens the drawer through it, and screens above home close the drawer and open sheets on its
+ * context. Without a registered page it has no state.
  */
 export class ScaffoldKey {
   #current: HomeScaffold | null = null;

@@ -7,7 +7,7 @@ import {
   type CurrentCoffeShopState,
   type ItemCardEvent,
 } from '@/features/home';
-import { HomeScaffold } from '@/features/home/sheets';
+import { ScaffoldKey } from '@/features/home/sheets';
 import { Order } from '../../data/model/history_orders_response';
 import {
   BASKET_AFTER_REPEAT_MS,
@@ -29,7 +29,10 @@ function world(shopKnown = true) {
   const adds: CartAddRequest[] = [];
   const home: UiContext = { mounted: true };
   const own: UiContext = { mounted: true };
-  const scaffold = new HomeScaffold();
+  const scaffold = new ScaffoldKey();
+  /** The home page up, its drawer closing into the log. */
+  const homeUp = () =>
+    scaffold.register({ context: home, openDrawer: () => {}, closeDrawer: () => void log.push('drawer') });
   const shops = {
     state: (shopKnown
       ? { kind: 'CurrentCoffeShopSuccess', coffeShop: { id: SHOP_ID } }
@@ -57,7 +60,7 @@ function world(shopKnown = true) {
       log.push('basket');
     },
   };
-  return { repeat, log, adds, opened, home, own, scaffold };
+  return { repeat, log, adds, opened, home, own, homeUp };
 }
 
 beforeEach(() => {
@@ -91,11 +94,11 @@ describe('repeatRequests', () => {
 
 describe('repeatFromCard', () => {
   it('adds, reloads the basket, leaves the history and opens the basket on home 500 ms later', () => {
-    const { repeat, log, adds, opened, home, scaffold } = world();
-    scaffold.attach(home);
+    const { repeat, log, adds, opened, home, homeUp } = world();
+    homeUp();
     const requests = repeatRequests(orderWith([{ ...croissant, count: 2 }, drop]).products, SHOP_ID);
     repeatFromCard(repeat, requests);
-    expect(log).toEqual(['add', 'GetBusket', 'pop']);
+    expect(log).toEqual(['add', 'GetBusket', 'drawer', 'pop']);
     expect(adds.map((a) => a.count)).toEqual([2]);
     vi.advanceTimersByTime(BASKET_AFTER_REPEAT_MS - 1);
     expect(opened).toEqual([]);
@@ -121,9 +124,8 @@ describe('repeatFromCard', () => {
 
 describe('repeatFromSheet', () => {
   it('closes the drawer and the sheet, goes home, adds, reloads and opens the basket 500 ms later', async () => {
-    const { repeat, log, home, scaffold, opened } = world();
-    scaffold.attach(home);
-    scaffold.closeDrawer = () => log.push('drawer');
+    const { repeat, log, home, homeUp, opened } = world();
+    homeUp();
     const leave = () => (log.push('close'), Promise.resolve());
     repeatFromSheet(repeat, repeatRequests(orderWith([croissant]).products, SHOP_ID), leave);
     await vi.advanceTimersByTimeAsync(0);

@@ -8,7 +8,7 @@ import {
   type CurrentCoffeShopState,
   type ItemCardEvent,
 } from '@/features/home';
-import type { HomeScaffold } from '@/features/home/sheets';
+import type { ScaffoldKey } from '@/features/home/sheets';
 
 /** The basket sheet opens this long after a repeat has left the history. */
 export const BASKET_AFTER_REPEAT_MS = 500;
@@ -36,7 +36,7 @@ export interface RepeatWorld {
   readonly itemCard: { add(event: ItemCardEvent): void };
   readonly busket: { add(event: BusketEvent): void };
   readonly shops: { readonly state: CurrentCoffeShopState };
-  readonly scaffold: HomeScaffold;
+  readonly scaffold: Pick<ScaffoldKey, 'currentState'>;
   readonly navigator: Pick<AppNavigator, 'pop' | 'go'>;
   /** The repeating component's own context, for when the home screen has none. */
   readonly context: UiContext;
@@ -54,13 +54,16 @@ function addAll(world: RepeatWorld, requests: readonly CartAddRequest[]): void {
 
 function basketLater(world: RepeatWorld): void {
   const schedule = world.schedule ?? ((run, ms) => void setTimeout(run, ms));
-  schedule(() => world.showBusket(world.scaffold.context ?? world.context), BASKET_AFTER_REPEAT_MS);
+  schedule(
+    () => world.showBusket(world.scaffold.currentState?.context ?? world.context),
+    BASKET_AFTER_REPEAT_MS,
+  );
 }
 
 /** A card's repeat: adds the lines, leaves the history for the screen below it, then shows the basket. */
 export function repeatFromCard(world: RepeatWorld, requests: readonly CartAddRequest[]): void {
   addAll(world, requests);
-  world.scaffold.closeDrawer?.();
+  world.scaffold.currentState?.closeDrawer();
   // Opened by its address, the history has nothing below it: home is where the basket is.
   if (!world.navigator.pop()) void world.navigator.go(HOME_PATH);
   basketLater(world);
@@ -75,7 +78,7 @@ export function repeatFromSheet(
   requests: readonly CartAddRequest[],
   leave: () => Promise<void>,
 ): void {
-  world.scaffold.closeDrawer?.();
+  world.scaffold.currentState?.closeDrawer();
   void leave().then(() => world.navigator.go(HOME_PATH));
   addAll(world, requests);
   basketLater(world);

@@ -1,7 +1,7 @@
 import { w } from '@/core/utils/scale';
 import { lazyView } from '@/core/widgets/lazy_view';
 import { showDialog } from '@/core/widgets/overlay/modals';
-import type { DialogLook } from '@/core/widgets/overlay/overlay_controller';
+import type { DialogLook, ModalHandle } from '@/core/widgets/overlay/overlay_controller';
 import type { PromoResult } from '../../../data/models/promo_result';
 
 export const DRAWER_LABEL = 'Меню';
@@ -43,6 +43,7 @@ const POPUP_LOOK: DialogLook = {
 };
 
 let drawerOpen = false;
+let shownDrawer: ModalHandle<unknown> | null = null;
 
 /**
  * Opens the drawer with its own history entry (back and the scrim close it); settles once it has
@@ -53,10 +54,18 @@ export async function showMainDrawer(): Promise<void> {
   drawerOpen = true;
   try {
     await MainDrawerView.preload();
-    await showDialog({ label: DRAWER_LABEL, content: <MainDrawerView />, look: DRAWER_LOOK }).closed;
+    const handle = showDialog({ label: DRAWER_LABEL, content: <MainDrawerView />, look: DRAWER_LOOK });
+    shownDrawer = handle;
+    await handle.closed;
   } finally {
     drawerOpen = false;
+    shownDrawer = null;
   }
+}
+
+/** Closes the drawer when it is open; otherwise does nothing. */
+export function closeMainDrawer(): void {
+  void shownDrawer?.close();
 }
 
 /** The promo-code answer over a 54 % black scrim; settles once it has closed. */
