@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
+import { entranceEnded, expect, test, type StandIn } from './fixtures';
 import { writePrefs } from './app_prefs';
-import { clippedControls, settleAnimations } from './screen_roads';
+import { clippedControls, seriousFindings } from './screen_roads';
 import { SEEDED_PHONE, setCustomerShops, signIn } from './sign_in_road';
 
 const PICTURE =
@@ -11,11 +10,14 @@ const PICTURE =
 /** The card of the order created at `date`. */
 const card = (page: Page, date: string) => page.getByRole('article').filter({ hasText: date });
 
+const HANDED_OUT = '10.11.2024 09:12';
+const LONG = '28.10.2024 12:30';
+
 /**
- * Signs the seeded customer in with shop 1 as the current shop and opens the history by its address.
- * The running order counts as already shown, so its screen does not open over the history by itself.
+ * Signs the seeded customer in with shop 1 as the current shop, on home. The running order counts as
+ * already shown, so its screen does not open over the history by itself.
  */
-async function openHistory(page: Page, standIn: StandIn): Promise<void> {
+async function signInWithShop(page: Page, standIn: StandIn): Promise<void> {
   await page
     .context()
     .route('https://cdn.kavlo.example/**', (route) =>
@@ -32,8 +34,26 @@ async function openHistory(page: Page, standIn: StandIn): Promise<void> {
   await page.goto('/auth');
   await signIn(page, standIn, SEEDED_PHONE);
   await expect(page).toHaveURL(/\/home$/);
-  await page.goto('/home/history');
+}
+
+/** Signed in, the history opened as a person does: the drawer's entry. */
+async function openHistoryFromDrawer(page: Page, standIn: StandIn): Promise<void> {
+  await signInWithShop(page, standIn);
+  await page.getByRole('button', { name: 'Профиль' }).tap();
+  const drawer = page.getByRole('dialog', { name: 'Меню' });
+  await expect(drawer.getByRole('navigation')).toBeVisible();
+  await entranceEnded(drawer);
+  await drawer.getByRole('button', { name: 'История заказов' }).tap();
+  await expect(drawer).toBeHidden();
+  await expect(page).toHaveURL(/\/home\/history$/);
   await expect(page.getByRole('heading', { name: 'История заказов' })).toBeVisible();
+}
+
+/** The basket sheet over home, holding the repeated croissant. */
+async function expectCroissantInBasket(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/);
+  const basket = page.getByRole('dialog', { name: 'Корзина' });
+  await expect(basket.getByRole('article', { name: 'Круассан с миндалём' })).toBeVisible();
 }
 
 for (const viewport of [
@@ -43,14 +63,11 @@ for (const viewport of [
   test.describe(`order history at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('lists the past orders, opens one and repeats it into the basket', async ({
-      page,
-      standIn,
-    }, testInfo) => {
-      await openHistory(page, standIn);
+    test('the drawer opens the past orders as cards', async ({ page, standIn }, testInfo) => {
+      await openHistoryFromDrawer(page, standIn);
       const preparing = card(page, '14.11.2024 14:05');
       await expect(preparing.getByText('Готовится')).toBeVisible();
-      const handedOut = card(page, '10.11.2024 09:12');
+      const handedOut = card(page, HANDED_OUT);
       await expect(handedOut.getByText('Выдан')).toHaveCSS('background-color', 'rgb(145, 194, 149)');
       await expect(handedOut.getByText('9.0')).toBeVisible();
       await expect(handedOut.getByText('190₽')).toBeVisible();
@@ -58,56 +75,63 @@ for (const viewport of [
       const topUp = card(page, '02.11.2024 18:40');
       await expect(topUp.getByText('Пополнение депозита')).toBeVisible();
       await expect(topUp.getByText('1000₽')).toBeVisible();
-      await settleAnimations(page);
       expect(await clippedControls(page)).toEqual([]);
-      const axe = await new AxeBuilder({ page }).analyze();
-      expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`history-${viewport.width}.png`) });
 
       // Twelve pictures overflow a phone's card: the strip scrolls sideways.
-      const strip = card(page, '28.10.2024 12:30').locator('.history-card__strip');
+      const strip = card(page, LONG).locator('.history-card__strip');
       await strip.scrollIntoViewIfNeeded();
       const overflow = await strip.evaluate(
         (el: { scrollWidth: number; clientWidth: number }) => el.scrollWidth > el.clientWidth,
       );
       expect(overflow).toBe(true);
+    });
 
-      // A long order: scrolled down, the compact bar comes in with the number, and its back closes the sheet.
-      await card(page, '28.10.2024 12:30')
-        .getByRole('button', { name: /^Заказ от / })
+    test("an order's details repeat it into the basket on home", async ({ page, standIn }, testInfo) => {
+      await openHistoryFromDrawer(page, standIn);
+      await card(page, HANDED_OUT)
+        .getByRole('button', { name: `Заказ от ${HANDED_OUT}` })
         .tap();
-      const long = page.getByRole('dialog', { name: 'Заказ' });
-      await expect(long.getByRole('heading', { name: 'Заказ К-950' })).toBeVisible();
-      const compactBar = long.locator('.history-sheet__app-bar');
-      await expect(compactBar).toHaveAttribute('data-hidden', 'true');
-      await long.getByText('ID заказа').scrollIntoViewIfNeeded();
-      await expect(compactBar).not.toHaveAttribute('data-hidden');
-      await expect(compactBar).toContainText('К-950');
-      await compactBar.getByRole('button', { name: 'Назад' }).tap();
-      await expect(long).toHaveCount(0);
-
-      await handedOut.getByRole('button', { name: 'Заказ от 10.11.2024 09:12' }).tap();
       const sheet = page.getByRole('dialog', { name: 'Заказ' });
       await expect(sheet.getByRole('heading', { name: 'Заказ К-102' })).toBeVisible();
       await expect(sheet.getByText('Итог к оплате').locator('..')).toContainText('190₽');
-      await settleAnimations(page);
-      const sheetAxe = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
-      expect(sheetAxe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-        [],
-      );
+      expect(await clippedControls(page)).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`order-${viewport.width}.png`) });
 
       await sheet.getByRole('button', { name: 'Повторить' }).tap();
-      await expect(page).toHaveURL(/\/home$/);
-      const basket = page.getByRole('dialog', { name: 'Корзина' });
-      await expect(basket.getByRole('article', { name: 'Круассан с миндалём' })).toBeVisible();
+      await expectCroissantInBasket(page);
       await expect(page.getByRole('dialog', { name: 'Заказ' })).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`basket-${viewport.width}.png`) });
     });
   });
 }
 
-test('an empty history shows the resting bird animation and its text', async ({
+test("a long order's compact bar comes in on scroll; a card's repeat goes back home to the basket", async ({
+  page,
+  standIn,
+}) => {
+  await openHistoryFromDrawer(page, standIn);
+  await card(page, LONG)
+    .getByRole('button', { name: `Заказ от ${LONG}` })
+    .tap();
+  const long = page.getByRole('dialog', { name: 'Заказ' });
+  await expect(long.getByRole('heading', { name: 'Заказ К-950' })).toBeVisible();
+  const compactBar = long.locator('.history-sheet__app-bar');
+  await expect(compactBar).toHaveAttribute('data-hidden', 'true');
+  await long.getByText('ID заказа').scrollIntoViewIfNeeded();
+  await expect(compactBar).not.toHaveAttribute('data-hidden');
+  await expect(compactBar).toContainText('К-950');
+  await compactBar.getByRole('button', { name: 'Назад' }).tap();
+  await expect(long).toHaveCount(0);
+
+  await card(page, HANDED_OUT).getByRole('button', { name: 'Повторить заказ' }).tap();
+  await expectCroissantInBasket(page);
+  await expect(page.getByRole('heading', { name: 'История заказов' })).toHaveCount(0);
+});
+
+test('an empty history opened by its address shows the resting bird animation and its text', async ({
   page,
   standIn,
 }, testInfo) => {
@@ -115,7 +139,8 @@ test('an empty history shows the resting bird animation and its text', async ({
     errors: { code: 0, text: '' },
     orders: [],
   });
-  await openHistory(page, standIn);
+  await signInWithShop(page, standIn);
+  await page.goto('/home/history');
   await expect(page.getByText('Ждём, когда сделаешь первый заказ')).toBeVisible();
   // The player has drawn the file's frames into the page.
   await expect(page.locator('.history-screen__empty svg path').first()).toBeAttached();
