@@ -56,6 +56,24 @@ async function expectCroissantInBasket(page: Page): Promise<void> {
   await expect(basket.getByRole('article', { name: 'Круассан с миндалём' })).toBeVisible();
 }
 
+/** Signed in, the history opened by its address. */
+async function openHistoryByAddress(page: Page, standIn: StandIn): Promise<void> {
+  await signInWithShop(page, standIn);
+  await page.goto('/home/history');
+  await expect(page.getByRole('heading', { name: 'История заказов' })).toBeVisible();
+}
+
+/** The details sheet of the handed-out order К-102, opened from its card. */
+async function openHandedOut(page: Page) {
+  await card(page, HANDED_OUT)
+    .getByRole('button', { name: `Заказ от ${HANDED_OUT}` })
+    .tap();
+  const sheet = page.getByRole('dialog', { name: 'Заказ' });
+  await expect(sheet.getByRole('heading', { name: 'Заказ К-102' })).toBeVisible();
+  return sheet;
+}
+
+// Each road is short: a sign-in takes most of a test's time on a busy machine.
 for (const viewport of [
   { width: 375, height: 812 },
   { width: 320, height: 568 },
@@ -63,7 +81,7 @@ for (const viewport of [
   test.describe(`order history at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('the drawer opens the past orders as cards', async ({ page, standIn }, testInfo) => {
+    test("the drawer's entry lists the past orders as cards", async ({ page, standIn }, testInfo) => {
       await openHistoryFromDrawer(page, standIn);
       const preparing = card(page, '14.11.2024 14:05');
       await expect(preparing.getByText('Готовится')).toBeVisible();
@@ -76,28 +94,14 @@ for (const viewport of [
       await expect(topUp.getByText('Пополнение депозита')).toBeVisible();
       await expect(topUp.getByText('1000₽')).toBeVisible();
       expect(await clippedControls(page)).toEqual([]);
-      expect(await seriousFindings(page)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`history-${viewport.width}.png`) });
-
-      // Twelve pictures overflow a phone's card: the strip scrolls sideways.
-      const strip = card(page, LONG).locator('.history-card__strip');
-      await strip.scrollIntoViewIfNeeded();
-      const overflow = await strip.evaluate(
-        (el: { scrollWidth: number; clientWidth: number }) => el.scrollWidth > el.clientWidth,
-      );
-      expect(overflow).toBe(true);
     });
 
     test("an order's details repeat it into the basket on home", async ({ page, standIn }, testInfo) => {
-      await openHistoryFromDrawer(page, standIn);
-      await card(page, HANDED_OUT)
-        .getByRole('button', { name: `Заказ от ${HANDED_OUT}` })
-        .tap();
-      const sheet = page.getByRole('dialog', { name: 'Заказ' });
-      await expect(sheet.getByRole('heading', { name: 'Заказ К-102' })).toBeVisible();
+      await openHistoryByAddress(page, standIn);
+      const sheet = await openHandedOut(page);
       await expect(sheet.getByText('Итог к оплате').locator('..')).toContainText('190₽');
       expect(await clippedControls(page)).toEqual([]);
-      expect(await seriousFindings(page)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`order-${viewport.width}.png`) });
 
       await sheet.getByRole('button', { name: 'Повторить' }).tap();
@@ -105,14 +109,30 @@ for (const viewport of [
       await expect(page.getByRole('dialog', { name: 'Заказ' })).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`basket-${viewport.width}.png`) });
     });
+
+    test("the history and an order's details have no serious accessibility finding", async ({
+      page,
+      standIn,
+    }) => {
+      await openHistoryByAddress(page, standIn);
+      await expect(card(page, HANDED_OUT)).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+      await openHandedOut(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
   });
 }
 
-test("a long order's compact bar comes in on scroll; a card's repeat goes back home to the basket", async ({
+test("a long order's pictures scroll and its compact bar comes in; a card's repeat goes back home to the basket", async ({
   page,
   standIn,
 }) => {
   await openHistoryFromDrawer(page, standIn);
+  // Twelve pictures overflow a phone's card: the strip scrolls sideways.
+  const overflow = await card(page, LONG)
+    .locator('.history-card__strip')
+    .evaluate((el: { scrollWidth: number; clientWidth: number }) => el.scrollWidth > el.clientWidth);
+  expect(overflow).toBe(true);
   await card(page, LONG)
     .getByRole('button', { name: `Заказ от ${LONG}` })
     .tap();
@@ -139,8 +159,7 @@ test('an empty history opened by its address shows the resting bird animation an
     errors: { code: 0, text: '' },
     orders: [],
   });
-  await signInWithShop(page, standIn);
-  await page.goto('/home/history');
+  await openHistoryByAddress(page, standIn);
   await expect(page.getByText('Ждём, когда сделаешь первый заказ')).toBeVisible();
   // The player has drawn the file's frames into the page.
   await expect(page.locator('.history-screen__empty svg path').first()).toBeAttached();
