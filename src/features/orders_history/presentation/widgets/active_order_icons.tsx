@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { AssetIcon } from '@/core/widgets/icon';
+import { AssetIcon, LINE_ART } from '@/core/widgets/icon';
 
 /** The screen's own line art, each drawn in a 24 × 24 box with the current colour. */
 const DRAWINGS: Readonly<Record<string, ReactElement>> = {
@@ -44,7 +44,7 @@ const DRAWINGS: Readonly<Record<string, ReactElement>> = {
   ),
   // Two arrows chasing each other round: the order again.
   'assets/icons/repeat_order.svg': (
-    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+    <g {...LINE_ART} strokeWidth="2">
       <path d="M19 12a7 7 0 0 1-12.1 4.8M5 12a7 7 0 0 1 12.1-4.8" />
       <path d="M17.5 3.5v3.8h-3.8M6.5 20.5v-3.8h3.8" />
     </g>
