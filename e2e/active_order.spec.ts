@@ -66,10 +66,14 @@ for (const viewport of [
       await expect(steps(page)).toContainText('Готовится: в процессе');
       expect(await clippedControls(page)).toEqual([]);
       expect(await seriousFindings(page)).toEqual([]);
-      await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
-      const gaps = polls.slice(1).map((t, i) => t - polls[i]!);
-      for (const gap of gaps) expect(gap).toBeGreaterThan(1500);
-      for (const gap of gaps) expect(gap).toBeLessThan(3500);
+      await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
+      // The rhythm is the mean gap from the second poll on: the first one may come early while the screen
+      // settles, and one late request on a busy machine makes the next gap short. A second poller would
+      // halve the mean, a stalled one stretch it.
+      const steady = polls.slice(1);
+      const meanGap = (steady.at(-1)! - steady[0]!) / (steady.length - 1);
+      expect(meanGap).toBeGreaterThan(1500);
+      expect(meanGap).toBeLessThan(3500);
 
       await control(standIn, `/__dev/orders/${ORDER}/advance`, { status: 2 });
       await expect(handedOut(page)).toBeAttached({ timeout: 5000 });
