@@ -27,6 +27,8 @@ export interface StandIn {
     malformed?: boolean;
     /** Answered in place of the route's answer. */
     body?: unknown;
+    /** The route runs first: what it did stays done, its answer is lost. */
+    after?: boolean;
     times?: number;
   }): void;
   /** Replaces a fixture until the next test. */

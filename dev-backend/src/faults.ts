@@ -10,6 +10,8 @@ export interface Fault {
   readonly malformed?: boolean;
   /** Answer this JSON body (with `status`, 200 unless given) in place of the real answer. */
   readonly body?: unknown;
+  /** The route runs and keeps what it did; only then the fault answers in its place (an answer lost). */
+  readonly after?: boolean;
   /** How many requests it hits; 1 unless given. */
   readonly times: number;
 }
@@ -42,12 +44,15 @@ export function parseFault(value: unknown): Fault {
     throw new Error(`"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`);
   if (v.malformed !== undefined && typeof v.malformed !== 'boolean')
     throw new Error('"malformed" must be true or false');
+  if (v.after !== undefined && typeof v.after !== 'boolean') throw new Error('"after" must be true or false');
   if (v.times !== undefined && (!Number.isInteger(v.times) || (v.times as number) < 1))
     throw new Error('"times" must be a positive integer');
   if (v.malformed === true && v.body !== undefined)
     throw new Error('"malformed" and "body" exclude each other');
   if (v.status === undefined && v.delayMs === undefined && v.malformed !== true && v.body === undefined)
     throw new Error('a fault needs "status", "delayMs", "malformed" or "body"');
+  if (v.after === true && v.status === undefined && v.malformed !== true && v.body === undefined)
+    throw new Error('"after" needs "status", "malformed" or "body" to answer with');
   return {
     path: v.path,
     ...(v.method !== undefined ? { method: (v.method as string).toUpperCase() } : {}),
@@ -55,6 +60,7 @@ export function parseFault(value: unknown): Fault {
     ...(v.delayMs !== undefined ? { delayMs: v.delayMs } : {}),
     ...(v.malformed !== undefined ? { malformed: v.malformed } : {}),
     ...(v.body !== undefined ? { body: v.body } : {}),
+    ...(v.after !== undefined ? { after: v.after } : {}),
     times: (v.times as number | undefined) ?? 1,
   };
 }

@@ -23,6 +23,10 @@ const seed: Seed = new Map([
 const probeRoutes = defineRoutes((router) => {
   router.get('/api/v1/menu', (ctx) => json(ctx.store.peek('menu', 'items'), { etag: true }));
   router.post('/api/v1/echo', (ctx) => json({ got: ctx.body ?? null }));
+  router.post('/api/v1/menu/add', (ctx) => {
+    (ctx.store.peek('menu', 'items') as { items: unknown[] }).items.push({ id: 2 });
+    return json({ added: true });
+  });
   router.post('/api/v2/auth/check-code', (ctx) => json({ ok: true, got: ctx.body ?? null }));
   router.get('/api/v1/shops/:id', (ctx) => json({ id: ctx.params.id }));
   router.get('/api/v1/shops/nearest', () => json({ nearest: true }));
@@ -226,6 +230,13 @@ describe('dev backend', () => {
       expect(await (await call('/api/v1/menu')).json()).toEqual({ items: [{ id: 1 }] });
     });
 
+    it('runs the route first with "after", then answers the fault in its place', async () => {
+      await fault({ path: '/api/v1/menu/add', method: 'POST', status: 500, after: true });
+      const lost = await call('/api/v1/menu/add', { method: 'POST', body: '{}' });
+      expect([lost.status, await lost.json()]).toEqual([500, { errors: { code: 500, text: 'Injected fault' } }]);
+      expect(await (await call('/api/v1/menu')).json()).toEqual({ items: [{ id: 1 }, { id: 2 }] });
+    });
+
     it('delays and then gives the real answer when only a delay is asked', async () => {
       await fault({ path: '/api/v1/menu', delayMs: 200 });
       const started = performance.now();
@@ -243,6 +254,7 @@ describe('dev backend', () => {
       ['a negative delay', { path: '/api/v1/menu', delayMs: -1 }],
       ['zero times', { path: '/api/v1/menu', status: 500, times: 0 }],
       ['a body that is also malformed', { path: '/api/v1/menu', malformed: true, body: {} }],
+      ['"after" with only a delay', { path: '/api/v1/menu', delayMs: 10, after: true }],
       ['not an object', [1, 2]],
     ])('refuses a fault with %s and plans nothing', async (_, body) => {
       const response = await fault(body);

@@ -276,6 +276,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         faulted = true;
         if (fault.delayMs) await sleep(fault.delayMs);
         if (fault.status !== undefined || fault.malformed || fault.body !== undefined) {
+          if (fault.after) await route(req, method, path, url.searchParams, raw);
           status = write(req, res, faultReply(fault, envelopeFor(path)));
           return;
         }
