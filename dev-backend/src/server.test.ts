@@ -233,7 +233,10 @@ describe('dev backend', () => {
     it('runs the route first with "after", then answers the fault in its place', async () => {
       await fault({ path: '/api/v1/menu/add', method: 'POST', status: 500, after: true });
       const lost = await call('/api/v1/menu/add', { method: 'POST', body: '{}' });
-      expect([lost.status, await lost.json()]).toEqual([500, { errors: { code: 500, text: 'Injected fault' } }]);
+      expect([lost.status, await lost.json()]).toEqual([
+        500,
+        { errors: { code: 500, text: 'Injected fault' } },
+      ]);
       expect(await (await call('/api/v1/menu')).json()).toEqual({ items: [{ id: 1 }, { id: 2 }] });
     });
 
