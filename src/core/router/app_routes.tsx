@@ -11,7 +11,7 @@ import {
   RegistrationRoute,
   SplashScreen,
 } from '@/features/auth/screens';
-import { GiftClaimScreen } from '@/features/gift/screens';
+import { GiftClaimScreen, GiftScreen } from '@/features/gift/screens';
 import { AboutProgramScreen, HomeScreen, MapScreen, ProfileScreen } from '@/features/home/screens';
 import {
   AccrualHistoryScreen,
@@ -127,6 +127,7 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
           children: [{ path: 'achievments', name: 'achievments', screen: AchievmentsPage }],
         },
         { path: 'wallet', name: 'wallet', screen: KoshelekScreen },
+        { path: 'gift', name: 'gift', screen: GiftScreen },
         {
           path: 'shop',
           name: 'shop',

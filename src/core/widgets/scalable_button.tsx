@@ -47,8 +47,8 @@ export interface ScalableButtonProps {
   readonly ariaLabel?: string;
   readonly ariaBusy?: boolean;
   /** A button that acts as another control, such as a tick ("checkbox") or a switch. */
-  readonly role?: 'checkbox' | 'switch';
-  /** The on/off state of a "checkbox" or "switch" role. */
+  readonly role?: 'checkbox' | 'switch' | 'radio';
+  /** The on/off state of a "checkbox", "switch" or "radio" role. */
   readonly ariaChecked?: boolean;
   /** A button that opens a list to choose from, and whether that list is open. */
   readonly ariaHasPopup?: 'listbox';

@@ -8,3 +8,8 @@ export const giftApiModels = () => import('./data/gift_models');
 export const GiftClaimScreen = lazyView('GiftClaimScreen', () =>
   import('./presentation/gift_claim_screen').then((m) => m.GiftClaimRoute),
 );
+
+/** The route "/home/gift": a gift made of deposit or points, its certificate and link. */
+export const GiftScreen = lazyView('GiftScreen', () =>
+  import('./presentation/gift_screen').then((m) => m.GiftScreen),
+);

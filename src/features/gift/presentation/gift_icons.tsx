@@ -55,10 +55,10 @@ export function KavloLogo({ height }: { readonly height: number }) {
   );
 }
 
-/** Scattered ribbons and dots over the card, faint on the violet. */
-export function GiftPattern() {
+/** Scattered ribbons and dots over the card, faint on the violet; the class sets how faint. */
+export function GiftPattern({ className = 'gift-card__pattern' }: { readonly className?: string }) {
   return (
-    <svg className="gift-card__pattern" aria-hidden="true" focusable="false">
+    <svg className={className} aria-hidden="true" focusable="false">
       <defs>
         <pattern id="gift-card-pattern" width="64" height="64" patternUnits="userSpaceOnUse">
           <g fill="none" stroke="#ffffff" strokeWidth="1.6" strokeLinecap="round">
