@@ -1,4 +1,3 @@
-import { deflateSync } from 'node:zlib';
 import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFStream } from 'pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -17,42 +16,64 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-function crc32(bytes: Buffer): number {
+function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
   for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
+const u32 = (value: number) => [value >>> 24, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
+
+function concat(parts: readonly (Uint8Array | readonly number[])[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
-/** A plain blue RGBA picture of the given size, as PNG bytes. */
-function bluePng(width: number, height: number): Uint8Array {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 4, Buffer.from([57, 59, 199, 255]))]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  const png = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const body = concat([[...type].map((c) => c.charCodeAt(0)), data]);
+  return concat([u32(data.length), body, u32(crc32(body))]);
+}
+
+/** zlib data in stored (uncompressed) blocks, so no compressor is needed. */
+function zlibStored(data: Uint8Array): Uint8Array {
+  const parts: (Uint8Array | number[])[] = [[0x78, 0x01]];
+  for (let at = 0; at < data.length; at += 0xffff) {
+    const block = data.subarray(at, at + 0xffff);
+    const last = at + 0xffff >= data.length ? 1 : 0;
+    const n = block.length;
+    parts.push([last, n & 0xff, n >>> 8, ~n & 0xff, (~n >>> 8) & 0xff], block);
+  }
+  let a = 1;
+  let b = 0;
+  for (const byte of data) {
+    a = (a + byte) % 65521;
+    b = (b + a) % 65521;
+  }
+  parts.push(u32(((b << 16) | a) >>> 0));
+  return concat(parts);
+}
+
+/** A plain grey picture of the given size, as PNG bytes. */
+function greyPng(width: number, height: number): Uint8Array {
+  const row = new Uint8Array(width + 1).fill(0x80);
+  row[0] = 0; // no filter
+  const pixels = concat(Array.from({ length: height }, () => row));
+  return concat([
+    [137, 80, 78, 71, 13, 10, 26, 10],
+    chunk('IHDR', concat([u32(width), u32(height), [8, 0, 0, 0, 0]])),
+    chunk('IDAT', zlibStored(pixels)),
+    chunk('IEND', new Uint8Array(0)),
   ]);
-  // The page's own byte array, as a canvas gives it.
-  return Uint8Array.from(png);
 }
 
 describe('certificatePdf', () => {
   it('puts a 1029 × 645 picture on one page 480 points wide, as its only content', async () => {
-    const bytes = await certificatePdf({ png: bluePng(1029, 645), width: 1029, height: 645 });
+    const bytes = await certificatePdf({ png: greyPng(1029, 645), width: 1029, height: 645 });
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(1);
     const page = doc.getPage(0);
