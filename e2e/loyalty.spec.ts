@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import seeded from '../dev-backend/fixtures/home/user_small_model.json' with { type: 'json' };
 import { writePrefs } from './app_prefs';
-import { expect, test, type StandIn } from './fixtures';
+import { entranceEnded, expect, test, type StandIn } from './fixtures';
 import { clippedControls, settleAnimations } from './screen_roads';
 import { handOutSeededOrder, SEEDED_PHONE, signIn } from './sign_in_road';
 
@@ -83,6 +83,18 @@ for (const viewport of PHONES) {
       await expect.poll(() => standIn.requests('GET', '/api/v1/profile/invest/profit').length).toBe(1);
       expect(await clippedControls(page), 'controls cut off').toEqual([]);
       expect(await seriousFindings(page), 'overview').toEqual([]);
+
+      // The overview recedes behind the rules sheet and comes forward once it closes.
+      const receding = page.locator('.stacked-sheet-page', { has: overview });
+      await expect(receding).toHaveAttribute('data-stacked', 'false');
+      await overview.getByRole('button', { name: /Базовый кэшбек/ }).tap();
+      await expect(sheet.getByRole('listitem')).toHaveCount(6);
+      await expect(receding).toHaveAttribute('data-stacked', 'true');
+      await expect(receding).toHaveCSS('transform', 'matrix(0.92, 0, 0, 0.92, 0, 10)');
+      await entranceEnded(sheet);
+      await sheet.getByRole('button', { name: 'Назад' }).tap();
+      await expect(sheet).toBeHidden();
+      await expect(receding).toHaveCSS('transform', 'none');
       await bonuses.tap();
       await expect(page).toHaveURL(/\/home\/history$/);
     });

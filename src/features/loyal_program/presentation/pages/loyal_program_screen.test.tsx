@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SheetFrame } from '@/core/widgets/overlay/overlay_host';
+import { STACKED_PAGE_CLASS } from '@/core/widgets/overlay/stacked_sheet_transition';
 import { CachebackSheet } from '@/features/home/sheets';
 import { AchievmentsPage } from './achievments_page';
 import { LoyalProgramScreen } from './loyal_program_screen';
@@ -120,6 +121,19 @@ describe('LoyalProgramScreen', () => {
     expect(went).toEqual(['push /home/history']);
     await userEvent.click(button(/Базовый кэшбек/));
     expect(await screen.findByRole('dialog', { name: 'Как работает кэшбек' })).toBeInTheDocument();
+  });
+
+  it('recedes behind the rules sheet and comes forward again once the sheet goes', async () => {
+    await overview();
+    const page = screen
+      .getByRole('heading', { name: 'Программа лояльности' })
+      .closest(`.${STACKED_PAGE_CLASS}`);
+    expect(page).toHaveAttribute('data-stacked', 'false');
+    await userEvent.click(button(/Базовый кэшбек/));
+    const sheet = await screen.findByRole('dialog', { name: 'Как работает кэшбек' });
+    expect(page).toHaveAttribute('data-stacked', 'true');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Назад' }));
+    expect(page).toHaveAttribute('data-stacked', 'false');
   });
 
   it('opens the deposit menu from the deposit card', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useOutlet } from 'react-router';
 import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
@@ -9,6 +9,7 @@ import { UiConstants } from '@/core/theme/ui_constants';
 import { BsManager } from '@/core/utils/bs_manager';
 import { h, w } from '@/core/utils/scale';
 import { useUiContext } from '@/core/widgets/overlay';
+import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { getUserHome, UserHomeBloc, type UserSmallModel } from '@/features/home';
 import { StringUtils } from '@/core/utils/string_utils';
@@ -172,6 +173,9 @@ function LoyalProgramContent() {
   const lastProfit = useBlocState(history, (s) =>
     s.kind === 'InvestHistorySuccess' ? s.response.lastProfit : null,
   );
+  // The page recedes behind the rules sheet, as the home screen does behind its sheets.
+  const rootRef = useRef<HTMLDivElement>(null);
+  useStackedSheetTransition(useCallback(() => rootRef.current, []));
 
   // Once per visit, and only once the page is on top: beneath the achievements page it stays idle.
   const opened = useRef(false);
@@ -183,17 +187,19 @@ function LoyalProgramContent() {
   }, [isTop, history, userHome]);
 
   return (
-    <LoyalProgramView
-      summary={summary}
-      lastProfit={lastProfit}
-      achievements={achievements}
-      onBack={() => navigator.pop()}
-      onDeposit={() => paymentSheets.showDeposite()}
-      onBonuses={() => void navigator.push(LOYAL_PATHS.history)}
-      onCashback={() => new BsManager(ui).showCashback()}
-      onInvest={() => void navigator.push(LOYAL_PATHS.invest)}
-      onAchievements={() => void navigator.pushNamed('achievments', {}, { extra: achievements })}
-    />
+    <div ref={rootRef} style={{ height: '100%' }}>
+      <LoyalProgramView
+        summary={summary}
+        lastProfit={lastProfit}
+        achievements={achievements}
+        onBack={() => navigator.pop()}
+        onDeposit={() => paymentSheets.showDeposite()}
+        onBonuses={() => void navigator.push(LOYAL_PATHS.history)}
+        onCashback={() => new BsManager(ui).showCashback()}
+        onInvest={() => void navigator.push(LOYAL_PATHS.invest)}
+        onAchievements={() => void navigator.pushNamed('achievments', {}, { extra: achievements })}
+      />
+    </div>
   );
 }
 
