@@ -11,6 +11,7 @@ import {
   RegistrationRoute,
   SplashScreen,
 } from '@/features/auth/screens';
+import { CooperationScreen } from '@/features/cooperation/screens';
 import { GiftClaimScreen, GiftScreen } from '@/features/gift/screens';
 import { AboutProgramScreen, HomeScreen, MapScreen, ProfileScreen } from '@/features/home/screens';
 import {
@@ -161,6 +162,7 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
     },
     // A gift link, for a guest too; the code is one path segment.
     { path: '/gift/:code', screen: GiftClaimScreen },
+    { path: '/cooperation', screen: CooperationScreen },
     { path: LINK_PATH, loader: linkRedirect(services) },
     // Builds for tests draw corpus cases of the remote UI runtime here.
     ...(PUSH_TEST_HOOK_ENABLED ? [{ path: REMOTE_PREVIEW_PATH, screen: RemotePreviewRoute }] : []),

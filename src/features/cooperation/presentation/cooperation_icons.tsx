@@ -1,0 +1,41 @@
+import { w } from '@/core/utils/scale';
+
+function Stroke({ size, d }: { readonly size: number; readonly d: string }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ width: w(size), height: w(size), flex: 'none' }}
+    >
+      <path
+        d={d}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The app bar's back arrow, in the current colour. */
+export function BackArrowIcon({ size }: { readonly size: number }) {
+  return <Stroke size={size} d="M15 5.5 8.5 12l6.5 6.5" />;
+}
+
+/** The expand arrow of a collapsible row; it turns over while the row is open. */
+export function ExpandArrowIcon({ size, open }: { readonly size: number; readonly open: boolean }) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        transition: 'transform 200ms ease',
+        transform: open ? 'rotate(180deg)' : 'none',
+      }}
+    >
+      <Stroke size={size} d="M6 9.5 12 15.5l6-6" />
+    </span>
+  );
+}
