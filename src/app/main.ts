@@ -11,6 +11,7 @@ import { NotificationManager } from '@/core/repository/push/notification_manager
 import { installPushTestHook } from '@/core/repository/push/push_test_hook';
 import { markStartup } from '@/core/utils/startup_marks';
 import { StartupErrorApp } from '@/core/widgets/startup_error_screen';
+import { installNfcTestHook } from '@/features/wallet';
 import { initFirebase, loadTimezones, lockOrientation, setMapSurface } from './platform_steps';
 import { buildApp } from './root';
 import { Startup } from './startup';
@@ -45,6 +46,7 @@ export function main(): Promise<void> {
   markStartup('script-run');
   appRouter.preloadScreens(window.location.pathname + window.location.search);
   installPushTestHook(); // test builds only; compiled out of production builds
+  installNfcTestHook(); // the same
   serveWorkerMediaRequests(defaultDownloadCache);
   return startup.main();
 }

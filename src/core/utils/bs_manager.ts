@@ -32,6 +32,7 @@ import { AddPlusCartSheet, BusketViewSheet, CommentSheet, PickTimeSheet } from '
 import { HistoryItemSheet } from '@/features/orders_history/sheets';
 import { UserHomeBloc, getUserHome } from '@/features/home';
 import { ShopItemCardSheet } from '@/features/shop/screens';
+import { NfcWriteSheet } from '@/features/wallet/sheets';
 
 export const PIC_COFFE_SHOP_SHEET_LABEL = 'Кофейня';
 export const FIRST_PICK_SHEET_LABEL = 'Выбор кофейни';
@@ -45,6 +46,7 @@ export const FAVORITE_SHEET_LABEL = 'Избранное';
 export const CASHBACK_SHEET_LABEL = 'Как работает кэшбек';
 export const SHOP_ITEM_SHEET_LABEL = 'Товар магазина';
 export const ORDER_HISTORY_ITEM_SHEET_LABEL = 'Заказ';
+export const NFC_WRITE_SHEET_LABEL = 'Запись на NFC-метку';
 
 // The sheets' code comes with their first opening.
 const ItemCardBsWidget = lazy(() => loadCardSheets().then((m) => ({ default: m.ItemCardBsWidget })));
@@ -258,6 +260,15 @@ export class BsManager {
   showQr(bonuses: number): void {
     void QrBsWidget.preload().then(() =>
       this.present(SheetPresentations.rounded, QR_SHEET_LABEL, createElement(QrBsWidget, { bonuses })),
+    );
+  }
+
+  /** The NFC write sheet for the loyalty card's code. */
+  showNfcWrite(cardCode: string): void {
+    this.present(
+      SheetPresentations.rounded20,
+      NFC_WRITE_SHEET_LABEL,
+      createElement(NfcWriteSheet, { cardCode }),
     );
   }
 

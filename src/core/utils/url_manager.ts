@@ -156,7 +156,7 @@ export class UrlManager {
   }
 
   private async launch(url: URL, schemes: readonly string[]): Promise<boolean> {
-    if (!schemes.some((scheme) => normalScheme(scheme) === url.protocol)) {
+    if (!hasScheme(url, schemes)) {
       this.logger.warning('Link refused: unexpected scheme', { link: linkForLog(url) });
       return false;
     }
@@ -170,6 +170,11 @@ export class UrlManager {
 function normalScheme(scheme: string): string {
   const lower = scheme.toLowerCase();
   return lower.endsWith(':') ? lower : `${lower}:`;
+}
+
+/** Whether the link's scheme is one of `schemes` (written "https", "https:" or in capitals alike). */
+export function hasScheme(url: URL, schemes: readonly string[]): boolean {
+  return schemes.some((scheme) => normalScheme(scheme) === url.protocol);
 }
 
 function parse(link: string): URL | null {

@@ -46,7 +46,7 @@ export interface ScalableButtonProps {
   /** The accessible name when the content has no text of its own (an icon). */
   readonly ariaLabel?: string;
   readonly ariaBusy?: boolean;
-  /** A button that acts as another control, such as a tick ("checkbox") or a switch. */
+  /** A button that acts as another control, such as a tick ("checkbox"), a switch or one choice of a group ("radio"). */
   readonly role?: 'checkbox' | 'switch' | 'radio';
   /** The on/off state of a "checkbox", "switch" or "radio" role. */
   readonly ariaChecked?: boolean;

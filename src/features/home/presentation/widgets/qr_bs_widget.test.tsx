@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { NfcWriteEntry } from '@/features/wallet/widgets';
 import qrFixture from '../../../../../dev-backend/fixtures/home/qr_response.json';
 import { QrResponse } from '../../data/models/qr_response';
 import { profileWorld, renderInWorld, resetWorld } from '../pages/profile_world.test_support';
@@ -7,6 +8,8 @@ import { balanceText, QR_CODE_LABEL, QrBsWidget } from './qr_bs_widget';
 import { qrModulesPath } from './qr_code_view';
 
 afterEach(resetWorld);
+// The NFC entry's code is there before the sheet draws it, as after its first opening.
+beforeAll(() => NfcWriteEntry.preload());
 
 describe('QrBsWidget', () => {
   it.each([

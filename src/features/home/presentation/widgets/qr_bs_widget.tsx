@@ -9,6 +9,7 @@ import { IntlManager } from '@/core/utils/intl_manager';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
 import { getQr } from '../bloc/qr/qr_event';
+import { NfcWriteEntry } from '@/features/wallet/widgets';
 import { CardIcon } from './card_icons';
 import { QrCodeView } from './qr_code_view';
 
@@ -88,6 +89,9 @@ export function QrBsWidget({ bonuses }: { readonly bonuses: number }) {
           <CardIcon asset="assets/cup_black 1.svg" width={20} />
         </span>
       </div>
+      {state.kind === 'QrSuccess' && (
+        <NfcWriteEntry cardCode={state.qr.qr} margin={{ top: 24 + 12, left: 16, right: 16 }} />
+      )}
     </div>
   );
 }

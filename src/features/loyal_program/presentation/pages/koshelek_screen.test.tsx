@@ -19,8 +19,11 @@ import {
 } from './koshelek_screen';
 import { summaryJson } from './loyal_world.test_support';
 import { PaymentBloc } from '@/features/payments';
+import { NfcWriteEntry } from '@/features/wallet/widgets';
 
 beforeAll(prepareLoyalProgram);
+// The NFC entry's code is there before the card draws it, as after its first showing.
+beforeAll(() => NfcWriteEntry.preload());
 
 const LOADED: WalletQr = {
   kind: 'loaded',

@@ -22,6 +22,7 @@ import {
   type UserSmallModel,
 } from '@/features/home';
 import { usePaymentsBsManager } from '@/features/payments/sheets';
+import { NfcWriteEntry } from '@/features/wallet/widgets';
 import { homePieces } from '../../loyal_program_module';
 import { LOYAL_PATHS } from '../loyal_paths';
 import { isAchievementCompleted, type Achievement } from '../../data/model/achievment_model';
@@ -205,6 +206,7 @@ export function KoshelekView(props: KoshelekViewProps) {
                   </span>
                 </ScalableButton>
               )}
+              {qr.kind === 'loaded' && <NfcWriteEntry cardCode={qr.qr.qr} />}
             </>,
           )}
         </section>
