@@ -1,5 +1,4 @@
 import { PUSH_TEST_HOOK_ENABLED } from '@/core/sw/sw_protocol';
-import { replaceNfcFacility } from './nfc_facility';
 import type { FakeNfcFacility, FakeNfcOptions, FakeRecord, FakeTagOptions } from './fake_nfc_facility';
 
 /** What a test drives the stand-in NFC device with. */
@@ -31,9 +30,13 @@ export function installNfcTestHook(target: Window = window): void {
   };
   target.__kavloNfcTestHook = {
     async install(options = {}) {
+      // Both come on demand, so the first script carries neither.
       if (fake === null) {
-        const { FakeNfcFacility } = await import('./fake_nfc_facility');
-        fake = new FakeNfcFacility();
+        const [{ FakeNfcFacility }, { replaceNfcFacility }] = await Promise.all([
+          import('./fake_nfc_facility'),
+          import('./nfc_facility'),
+        ]);
+        fake ??= new FakeNfcFacility();
         replaceNfcFacility(fake);
       }
       fake.configure(options);
