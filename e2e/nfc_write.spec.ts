@@ -86,7 +86,7 @@ test.describe('NFC tag writing at 375 × 812', () => {
     await link.pressSequentially('kavlo');
     await sheet.getByRole('button', { name: 'Записать' }).tap();
     await expect(sheet.getByRole('alert')).toHaveText('Проверьте формат ссылки');
-    await link.pressSequentially('.ru');
+    await link.fill('kavlo.ru');
     await expect(sheet.getByRole('alert')).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Записать' }).tap();
     await expect(sheet.getByText('Приложите метку к верхней части телефона')).toBeVisible();
