@@ -70,7 +70,7 @@ describe('AuthScreen', () => {
     expect(field()).toHaveValue('999');
   });
 
-  it('shows Kazakh digits without spaces and clears the number on every pick, the same country too', async () => {
+  it('shows Kazakh digits without spaces and clears the number on a pick', async () => {
     const { user } = setUp();
     await typeDigits(user, '701');
     await pickCountry(user, 'каз', /Казахстан/);
@@ -79,7 +79,12 @@ describe('AuthScreen', () => {
     await typeDigits(user, '7011234567');
     expect(field()).toHaveValue('7011234567');
     expect(isActive()).toBe(true);
+  });
 
+  it('clears the number when the same country is picked again', async () => {
+    const { user } = setUp();
+    await pickCountry(user, 'каз', /Казахстан/);
+    await typeDigits(user, '701');
     await pickCountry(user, 'каз', /Казахстан/);
     expect(field()).toHaveValue('');
   });
