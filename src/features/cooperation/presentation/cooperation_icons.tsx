@@ -1,22 +1,11 @@
+import { IconFrame, LINE_ART } from '@/core/widgets/icon';
 import { w } from '@/core/utils/scale';
 
 function Stroke({ size, d }: { readonly size: number; readonly d: string }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ width: w(size), height: w(size), flex: 'none' }}
-    >
-      <path
-        d={d}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <IconFrame style={{ width: w(size), height: w(size), flex: 'none' }}>
+      <path d={d} {...LINE_ART} strokeWidth="2.2" />
+    </IconFrame>
   );
 }
 

@@ -11,7 +11,7 @@ import { NFC_WRITE_ERROR_TEXTS } from '../../data/models/nfc_write_payload';
 import { nfcWriteService, NFC_SUCCESS_TEXTS } from '../../data/services/nfc_write_service';
 import { NfcWriteCubit } from '../bloc/nfc_write/nfc_write_cubit';
 import type { NfcWriteState } from '../bloc/nfc_write/nfc_write_state';
-import { CheckIcon, ErrorOutlineIcon, NfcIcon } from './nfc_icons';
+import { NfcIcons } from './nfc_icons';
 import { detailLine, formPayload, NFC_WRITE_MODES, type NfcWriteMode } from './nfc_write_form';
 import { NFC_GREY, nfcFilledButton, nfcOutlinedButton, nfcStatus } from './nfc_write_ui';
 import './nfc_write_bs_widget.css';
@@ -54,7 +54,7 @@ const ERROR_PALE = '#FDECEC';
 /** The texts of a state that is not the form; by the mode on screen, not by what is being written. */
 export function statusBlock(state: NfcWriteState, mode: NfcWriteMode): ReactNode {
   const pale = themeColor('primarySurface');
-  const nfc = (color: string) => <NfcIcon size={40} color={color} />;
+  const nfc = (color: string) => <NfcIcons name="nfc" size={40} color={color} />;
   switch (state.kind) {
     case 'NfcWriteIdle':
       return null;
@@ -77,14 +77,14 @@ export function statusBlock(state: NfcWriteState, mode: NfcWriteMode): ReactNode
     case 'NfcWriteSuccess':
       return nfcStatus({
         circleColor: themeColor('greenLight'),
-        icon: <CheckIcon size={40} color={themeColor('greenDark')} />,
+        icon: <NfcIcons name="check" size={40} color={themeColor('greenDark')} />,
         title: SUCCESS_TITLES[mode],
         subtitle: mode === 'card' ? CARD_DONE_NOTE : DONE_NOTE,
       });
     case 'NfcWriteFailure':
       return nfcStatus({
         circleColor: ERROR_PALE,
-        icon: <ErrorOutlineIcon size={40} color={ERROR_COLOR} />,
+        icon: <NfcIcons name="error" size={40} color={ERROR_COLOR} />,
         title: NFC_WRITE_ERROR_TEXTS[state.error],
         subtitle: detailLine(state.details),
       });
@@ -185,7 +185,7 @@ function CardHint() {
         textAlign: 'center',
       }}
     >
-      <NfcIcon size={32} color={themeColor('primary')} />
+      <NfcIcons name="nfc" size={32} color={themeColor('primary')} />
       <p style={{ ...UiConstants.smallText14, margin: 0 }}>{CARD_HINT}</p>
       <p style={{ ...UiConstants.smallText12, margin: 0, color: NFC_GREY }}>{CARD_HINT_NOTE}</p>
     </div>

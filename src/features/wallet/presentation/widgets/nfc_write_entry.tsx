@@ -7,7 +7,7 @@ import { useUiContext } from '@/core/widgets/overlay';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import type { NfcAvailability } from '../../data/services/nfc_facility';
 import { nfcWriteService } from '../../data/services/nfc_write_service';
-import { NfcIcon } from './nfc_icons';
+import { NfcIcons } from './nfc_icons';
 
 export const NFC_ENTRY_LABEL = 'Записать на NFC-метку';
 
@@ -70,7 +70,7 @@ export function NfcWriteEntry({ cardCode, margin = {}, openSheet, availability }
             fontWeight: 600,
           }}
         >
-          <NfcIcon size={20} color={themeColor('white')} />
+          <NfcIcons name="nfc" size={20} color={themeColor('white')} />
           {NFC_ENTRY_LABEL}
         </span>
       </ScalableButton>
