@@ -58,6 +58,9 @@ const GUEST_REFUSED_PATHS = [
 const REFUSED_RESOURCE = 'Failed to load resource: the server responded with a status of 401';
 const REFUSED_LOG = /^\[error\] HTTP ✕ 401 GET (\S+)/;
 
+/** Starts the console line that gives a page error's cause. */
+const ERROR_CAUSE = 'page error cause: ';
+
 /** A console error that only reports a guest's refused summary or active-order request. */
 function isGuestRefusal(text: string, url: string): boolean {
   const logged = REFUSED_LOG.exec(text)?.[1];
@@ -122,6 +125,16 @@ export const test = base.extend<{ standIn: StandIn; consoleGuard: ConsoleGuard }
       const allowed: (RegExp | string)[] = [];
       const lines: string[] = [];
       const errors: { text: string; line: string }[] = [];
+      // An error React recovered from reaches the page as a bare code; the real error is its cause.
+      await page.addInitScript((prefix) => {
+        window.addEventListener('error', (event: ErrorEvent) => {
+          const cause: unknown = (event.error as { cause?: unknown } | null)?.cause;
+          if (cause === undefined) return;
+          const text =
+            cause instanceof Error ? (cause.stack ?? `${cause.name}: ${cause.message}`) : String(cause);
+          console.warn(prefix + text);
+        });
+      }, ERROR_CAUSE);
       page.on('console', (message: ConsoleMessage) => {
         const text = message.text();
         lines.push(`${message.type()}: ${text}`);
@@ -134,7 +147,9 @@ export const test = base.extend<{ standIn: StandIn; consoleGuard: ConsoleGuard }
       });
       await use({ allow: (pattern) => void allowed.push(pattern), lines });
       // Judged at the end, so a test may declare what it expects after the page has started.
+      const causes = lines.filter((line) => line.startsWith(`warning: ${ERROR_CAUSE}`));
       const unexpected = errors.filter((e) => !allowed.some((p) => matches(p, e.text))).map((e) => e.line);
+      if (unexpected.length > 0) unexpected.push(...causes);
       expect(unexpected, 'the browser reported errors the test did not expect').toEqual([]);
     },
     { auto: true },

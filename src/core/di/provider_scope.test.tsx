@@ -1,8 +1,16 @@
 import { render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode, Suspense, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
-import { provide, provideLazy, ProviderScope, useProvided, useProvidedLater } from './provider_scope';
+import {
+  provide,
+  provideLazy,
+  provideOnDemand,
+  ProviderScope,
+  useProvided,
+  useProvidedLater,
+} from './provider_scope';
 import { Token } from './token';
 
 const Greeting = new Token<{ text: string }>('Greeting');
@@ -63,5 +71,38 @@ describe('ProviderScope', () => {
   it('fails a lookup that nothing above provides', () => {
     vi.mocked(console.error).mockImplementation(() => {});
     expect(() => render(<Reader />)).toThrow('Greeting is not provided above this component');
+  });
+
+  it('draws a component that waited for an on-demand value in a concurrent render, with its hooks after the lookup', async () => {
+    // React's work loop replays a render that waited on data only outside act(), as the browser runs it.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    function Shouter() {
+      const { text } = useProvided(Greeting);
+      const [mark] = useState('!');
+      return <p>{text + mark}</p>;
+    }
+    const recovered: unknown[] = [];
+    const host = document.createElement('div');
+    const root = createRoot(host, { onRecoverableError: (error) => void recovered.push(error) });
+    try {
+      // The code comes while the render waits, so React replays the component instead of showing the fallback.
+      const values = [provideOnDemand(Greeting, () => Promise.resolve({ text: 'Привет' }))];
+      startTransition(() =>
+        root.render(
+          <ProviderScope values={values}>
+            <Suspense fallback="…">
+              <Shouter />
+            </Suspense>
+          </ProviderScope>,
+        ),
+      );
+      await vi.waitFor(() => expect(host.textContent).toBe('Привет!'));
+      expect(recovered).toEqual([]);
+    } finally {
+      root.unmount();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { createContext, use, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { settle, type SettledPromise } from '@/core/utils/settled_promise';
 import { keyName, type Key } from './token';
 
 /** Made at its first lookup from below, then kept; `onCreate` runs once, right after (a first event). */
@@ -21,17 +22,18 @@ class LazyCell<T> {
 
 /** Made once its code has come; a failed fetch is not kept, so the next lookup tries again. */
 class OnDemandCell<T> {
-  pending?: Promise<T>;
-  value?: T;
+  #pending?: SettledPromise<T>;
   constructor(private readonly load: () => Promise<T>) {}
   get(): Promise<T> {
-    return (this.pending ??= this.load().then(
-      (value) => (this.value = value),
+    if (this.#pending) return this.#pending;
+    const pending: SettledPromise<T> = this.load().then(
+      (value) => settle(pending, value),
       (error: unknown) => {
-        this.pending = undefined;
+        this.#pending = undefined;
         throw error;
       },
-    ));
+    );
+    return (this.#pending = pending);
   }
 }
 
@@ -71,7 +73,9 @@ export function useProvided<T>(key: Key<T>): T {
   const scope = useContext(ScopeContext);
   if (!scope.has(key)) throw new Error(`${keyName(key)} is not provided above this component`);
   const value = scope.get(key);
-  if (value instanceof OnDemandCell) return (value.value ?? use(value.get())) as T;
+  // Read with `use` on every render, also once it came: React replays a render that waited on it and
+  // expects the same reads in the same order.
+  if (value instanceof OnDemandCell) return use(value.get()) as T;
   return (value instanceof LazyCell ? value.get() : value) as T;
 }
 

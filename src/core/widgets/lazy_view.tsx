@@ -3,6 +3,7 @@ import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
+import { settle, type SettledPromise } from '@/core/utils/settled_promise';
 import { CircularProgress } from './circular_progress';
 import { PrimaryButton } from './primary_button';
 import './lazy_view.css';
@@ -38,15 +39,6 @@ export type LazyViewLook = 'page' | 'inline' | 'none' | 'hidden';
 
 /** A component whose code is fetched on first use; `preload` starts that early and tells whether it came. */
 export type LazyView<P extends object> = ComponentType<P> & { readonly preload: () => Promise<boolean> };
-
-/** A promise that says it has settled the way React's `use` reads it, so a later read does not suspend. */
-type SettledPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
-
-function settle<T>(promise: SettledPromise<T>, value: T): T {
-  promise.status = 'fulfilled';
-  promise.value = value;
-  return value;
-}
 
 /**
  * Wraps `load` (a dynamic import picking one component) as a component of its own. The code is fetched
