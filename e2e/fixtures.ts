@@ -127,8 +127,14 @@ export const test = base.extend<{ standIn: StandIn; consoleGuard: ConsoleGuard }
       const errors: { text: string; line: string }[] = [];
       // An error React recovered from reaches the page as a bare code; the real error is its cause.
       await page.addInitScript((prefix) => {
-        window.addEventListener('error', (event: ErrorEvent) => {
-          const cause: unknown = (event.error as { cause?: unknown } | null)?.cause;
+        const browserWindow = globalThis as unknown as {
+          addEventListener(
+            type: 'error',
+            listener: (event: { error?: { cause?: unknown } | null }) => void,
+          ): void;
+        };
+        browserWindow.addEventListener('error', (event) => {
+          const cause = event.error?.cause;
           if (cause === undefined) return;
           const text =
             cause instanceof Error ? (cause.stack ?? `${cause.name}: ${cause.message}`) : String(cause);
