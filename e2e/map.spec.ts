@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { entranceEnded, expect, test } from './fixtures';
+import { clippedControls, seriousFindings } from './screen_roads';
 import { signInFromHome } from './sign_in_road';
 
 const SHOP_4 = {
@@ -43,6 +44,47 @@ test.describe('the map', () => {
     await expect(eggsSwitch(page)).toHaveAttribute('aria-checked', 'true');
     await expect(eggMarkers(page)).toHaveCount(2);
   });
+
+  for (const viewport of [
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`an egg's sheet at ${viewport.width} × ${viewport.height}: its photo, or no photo box, and "Иду искать" closes it`, async ({
+      page,
+      standIn,
+    }, testInfo) => {
+      await page.setViewportSize(viewport);
+      await signInFromHome(page, standIn);
+      await openMap(page);
+      await eggsSwitch(page).tap();
+      await expect(eggMarkers(page)).toHaveCount(2);
+      // The eggs lie under a shop's marker at this zoom: the keyboard reaches them where a finger would not.
+      await page.getByRole('button', { name: 'Пасхалка у фонтана' }).press('Enter');
+      const sheet = page.getByRole('dialog', { name: 'Пасхалка Kavlo' });
+      await entranceEnded(sheet);
+      const photo = sheet.getByRole('img', { name: 'Пасхалка у фонтана' });
+      await expect(photo).toBeVisible();
+      await expect
+        .poll(() => photo.evaluate((img: { naturalWidth: number }) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      await expect(
+        sheet.getByText('Найдите стикер по фото — на нём промокод.', { exact: false }),
+      ).toBeAttached();
+      await page.screenshot({ path: testInfo.outputPath(`egg-${viewport.width}.png`) });
+      expect(await clippedControls(page), 'controls cut off').toEqual([]);
+      expect(await seriousFindings(page), 'egg sheet').toEqual([]);
+      await sheet.getByRole('button', { name: 'Иду искать' }).tap();
+      await expect(sheet).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Секретная скамейка' }).press('Enter');
+      await entranceEnded(sheet);
+      await expect(sheet.getByText('Секретная скамейка')).toBeVisible();
+      await expect(sheet.getByRole('img', { name: 'Секретная скамейка' })).toHaveCount(0);
+      await expect(sheet.getByText('Фото не загрузилось')).toHaveCount(0);
+      await sheet.getByRole('button', { name: 'Иду искать' }).tap();
+      await expect(sheet).toHaveCount(0);
+    });
+  }
 
   test('a list card opens its shop, whose "Выбрать" brings that shop home', async ({ page, standIn }) => {
     await signInFromHome(page, standIn);

@@ -529,8 +529,16 @@ export default defineRoutes((router) => {
     return promo(true, found.message ?? `Начислили ${found.bonuses} баллов`);
   });
 
+  // Photos under /media/ become this stand-in's addresses; anything else is answered as the fixture has it.
   router.get('/api/v1/map/eggs', (ctx) => {
     optionalSession(ctx);
-    return json(ctx.store.peek('map_eggs', 'map_eggs_response') ?? { eggs: [] });
+    const answer = (ctx.store.peek('map_eggs', 'map_eggs_response') ?? { eggs: [] }) as { eggs?: unknown };
+    if (!Array.isArray(answer.eggs)) return json(answer);
+    const eggs = answer.eggs.map((egg: unknown) => {
+      if (typeof egg !== 'object' || egg === null) return egg;
+      const photo = (egg as { photo?: unknown }).photo;
+      return typeof photo === 'string' ? { ...egg, photo: mediaUrl(ctx, photo) } : egg;
+    });
+    return json({ ...answer, eggs });
   });
 });

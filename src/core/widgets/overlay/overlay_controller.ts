@@ -7,8 +7,8 @@ export type SheetPresentation =
   | { readonly kind: 'fullPage' }
   /** Dim barrier, rounded top corners: `radius` in design units, or the default 12 px. */
   | { readonly kind: 'rounded'; readonly radius?: number }
-  /** The standard modal sheet, at most 9/16 of the screen high. */
-  | { readonly kind: 'plain' };
+  /** The standard modal sheet, at most 9/16 of the screen high; a transparent one lets its content draw the panel. */
+  | { readonly kind: 'plain'; readonly transparent?: boolean };
 
 /** How a dialog's panel looks; unset values are the standard dialog's. */
 export interface DialogLook {

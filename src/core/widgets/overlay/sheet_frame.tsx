@@ -196,7 +196,10 @@ export function SheetFrame({
         style={{
           borderTopLeftRadius: look.radius,
           borderTopRightRadius: look.radius,
-          background: themeColor('background'),
+          background:
+            presentation.kind === 'plain' && presentation.transparent === true
+              ? 'transparent'
+              : themeColor('background'),
         }}
       >
         <div ref={scroll} className={SHEET_SCROLL_CLASS}>

@@ -10,7 +10,7 @@ describe('MapEggsResponse', () => {
         id: 7,
         title: 'Пасхалка у фонтана',
         description: 'Найдите бронзовую сову у фонтана и покажите бариста фото — получите 50 баллов.',
-        photo: 'https://cdn.kavlo.local/eggs/owl.jpg',
+        photo: '/media/eggs/fountain.svg',
         lat: 55.751244,
         lon: 37.618423,
       },

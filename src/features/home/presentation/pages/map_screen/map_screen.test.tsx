@@ -95,6 +95,15 @@ describe('MapScreen', () => {
     expect(screen.getByRole('button', { name: fixtureShop(1).title })).toBeInTheDocument();
   });
 
+  it('opens the sheet of a tapped egg', async () => {
+    await renderMap();
+    const toggle = await screen.findByRole('switch', { name: EGGS_LABEL });
+    await userEvent.click(toggle);
+    await userEvent.click(await screen.findByRole('button', { name: 'Секретная скамейка' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Пасхалка Kavlo' });
+    expect(within(sheet).getByText('Секретная скамейка')).toBeInTheDocument();
+  });
+
   it('lists a card per shop with the favourite marked; a card opens its sheet; close goes back to the map, then leaves', async () => {
     const map = await renderMap();
     await userEvent.click(screen.getByRole('button', { name: LIST_LABEL }));

@@ -1,5 +1,5 @@
 import type L from 'leaflet';
-import { useCallback, useRef, useState } from 'react';
+import { createElement, useCallback, useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { sl } from '@/core/di/service_locator';
@@ -9,12 +9,14 @@ import { useAppNavigator } from '@/core/router/app_navigator';
 import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
-import { BsManager } from '@/core/utils/bs_manager';
+import { BsManager, SheetPresentations } from '@/core/utils/bs_manager';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
 import { useUiContext } from '@/core/widgets/overlay';
 import { PrimaryButton } from '@/core/widgets/primary_button';
 import { ScalableButton } from '@/core/widgets/scalable_button';
+import type { MapEgg } from '@/features/map_eggs';
+import { MAP_EGG_SHEET_LABEL, MapEggSheet } from '@/features/map_eggs/screens';
 import type { CoffeeShop } from '../../../data/models/coffee_shop';
 import { CoffeShopsListBloc } from '../../bloc/coffe_shops_list/coffe_shops_list_bloc';
 import { CurrentCoffeShopBloc } from '../../bloc/current_coffe_shop/current_coffe_shop_bloc';
@@ -71,6 +73,19 @@ export function MapScreen({ eggsDeps }: { readonly eggsDeps?: MapEggsDeps } = {}
     [ui, currentBloc],
   );
 
+  // The sheet opens once its code is there, so it rises whole.
+  const onEggTap = useCallback(
+    (egg: MapEgg) =>
+      void MapEggSheet.preload().then(() =>
+        new BsManager(ui).present(
+          SheetPresentations.plainTransparent,
+          MAP_EGG_SHEET_LABEL,
+          createElement(MapEggSheet, { egg }),
+        ),
+      ),
+    [ui],
+  );
+
   useBlocListener(currentBloc, (state) => {
     const map = mapRef.current;
     if (state.kind !== 'NearestCoffeeShopFound' || map === null) return;
@@ -123,6 +138,7 @@ export function MapScreen({ eggsDeps }: { readonly eggsDeps?: MapEggsDeps } = {}
           onCreated={onMapCreated}
           onRemoved={onMapRemoved}
           onShopTap={onMarkerTap}
+          onEggTap={onEggTap}
         />
       ) : (
         <ListPending

@@ -63,10 +63,11 @@ export interface ShopsMapProps {
   /** When the map goes, before it is taken down. */
   readonly onRemoved: () => void;
   readonly onShopTap: (shop: CoffeeShop) => void;
+  readonly onEggTap: (egg: MapEgg) => void;
 }
 
 /** The full-screen map: egg markers under the shop markers, one marker each, no clustering. */
-export function ShopsMap({ shops, eggs, onCreated, onRemoved, onShopTap }: ShopsMapProps) {
+export function ShopsMap({ shops, eggs, onCreated, onRemoved, onShopTap, onEggTap }: ShopsMapProps) {
   const tiles = useMemo(() => tileSettings(), []);
   const shopIcon = useMemo(() => markerIcon(SHOP_ICON, SHOP_ICON_SCALE, SHOP_MARKER_CLASS), []);
   const eggIcon = useMemo(() => markerIcon(EGG_ICON, EGG_ICON_SCALE, EGG_MARKER_CLASS), []);
@@ -109,8 +110,13 @@ export function ShopsMap({ shops, eggs, onCreated, onRemoved, onShopTap }: Shops
             zIndexOffset={10}
             title={egg.title}
             alt={egg.title}
-            // The egg's own sheet comes later; until then an egg takes no taps.
-            interactive={false}
+            eventHandlers={{
+              click: () => onEggTap(egg),
+              // Leaflet gives a focused marker's Enter only to popups; the egg's button opens its sheet.
+              keypress: (event) => {
+                if ((event.originalEvent as KeyboardEvent).key === 'Enter') onEggTap(egg);
+              },
+            }}
           />
         ))}
         {shops.map((shop) => (
