@@ -29,6 +29,7 @@ import {
   HistoryScreen,
 } from '@/features/orders_history/screens';
 import { CasinoScreen } from '@/features/casino/screens';
+import { PassScreen } from '@/features/pass/screens';
 import { ReferralScreen } from '@/features/referral/screens';
 import { ShopScreen } from '@/features/shop/screens';
 import { REMOTE_PREVIEW_PATH, RemotePreviewRoute } from '@/core/remote_ui/preview/remote_preview_route';
@@ -131,6 +132,7 @@ export function appRoutes(services: RouteServices): AppRouteDef[] {
         { path: 'wallet', name: 'wallet', screen: KoshelekScreen },
         { path: 'gift', name: 'gift', screen: GiftScreen },
         { path: 'referral', name: 'referral', screen: ReferralScreen },
+        { path: 'pass', name: 'pass', screen: PassScreen },
         {
           path: 'shop',
           name: 'shop',

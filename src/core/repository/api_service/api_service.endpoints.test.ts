@@ -333,11 +333,11 @@ const rows: readonly Row[] = [
     method: 'POST',
     url: '/api/v1/product/cart/add',
     body: cartLineJson,
-    check: (r: unknown) => expect(r).toBeUndefined(),
+    check: (r: unknown) => expect(r).toEqual({ errors: { code: 0, text: '' } }),
   },
   {
     name: 'getBusket',
-    arrange: (a) => a.addToBusket(cartLine),
+    arrange: (a) => a.addToBusket(cartLine).then(() => {}),
     call: (a) => a.getBusket(1),
     method: 'POST',
     url: '/api/v1/product/cart',
@@ -462,7 +462,7 @@ const rows: readonly Row[] = [
   },
   {
     name: 'deleteFromBusket',
-    arrange: (a) => a.addToBusket(cartLine),
+    arrange: (a) => a.addToBusket(cartLine).then(() => {}),
     call: (a) => a.deleteFromBusket(9001),
     method: 'GET',
     url: '/api/v1/product/cart/delete/9001',
@@ -470,7 +470,7 @@ const rows: readonly Row[] = [
   },
   {
     name: 'passClaim true',
-    arrange: (a) => a.addToBusket(cartLine),
+    arrange: (a) => a.addToBusket(cartLine).then(() => {}),
     call: (a) => a.passClaim(9001, true),
     method: 'POST',
     url: '/api/v2/pass/claim',
@@ -479,7 +479,7 @@ const rows: readonly Row[] = [
   },
   {
     name: 'passClaim false',
-    arrange: (a) => a.addToBusket(cartLine),
+    arrange: (a) => a.addToBusket(cartLine).then(() => {}),
     call: (a) => a.passClaim('9001', 'false'),
     method: 'POST',
     url: '/api/v2/pass/claim',
@@ -532,7 +532,7 @@ const rows: readonly Row[] = [
   },
   {
     name: 'orderCreateV2',
-    arrange: (a) => a.addToBusket(cartLine),
+    arrange: (a) => a.addToBusket(cartLine).then(() => {}),
     call: (a) => a.orderCreateV2(4242, 250, 1, '14:30', 0, 311, '220070******4417', undefined, 1),
     method: 'POST',
     url: '/api/v2/users/4242/order',

@@ -231,14 +231,14 @@ export class ApiServiceImpl implements ApiService {
     );
   }
 
-  addToBusket(request: CartAddRequest): Promise<void> {
+  addToBusket(request: CartAddRequest): Promise<unknown> {
     return this.request(
       {
         method: 'POST',
         path: '/api/v1/product/cart/add',
         body: { kind: 'fields', value: CartAddRequest.toJson(request) },
       },
-      nothing,
+      untyped,
     );
   }
 

@@ -237,7 +237,8 @@ export interface ApiService {
   addFavorite(body: CallerMap): Promise<void>;
   deleteFavorite(id: number): Promise<void>;
   deleteFavoriteFromItemCard(id: number, id2: number): Promise<void>;
-  addToBusket(request: CartAddRequest): Promise<void>;
+  /** The answer's body as it came: only the pass screen reads it (its `errors`). */
+  addToBusket(request: CartAddRequest): Promise<unknown>;
   getBusket(coffeshopId: number): Promise<FavoriteProductResponse>;
   getHomeProfile(): Promise<UserSmallModel>;
   applyReferral(code: string): Promise<unknown>;

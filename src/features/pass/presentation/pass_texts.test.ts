@@ -2,13 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { PassPlan } from '../data/pass_models';
 import { PassStatus } from '../data/pass_models';
 import {
+  buyLabel,
   CLASSIC_DRINKS_LINE,
   drinkWord,
   effectiveDrinkPrice,
+  fmtDate,
+  planBullets,
+  planPeriod,
   planConditions,
   planIncludes,
   planName,
   planPriceLine,
+  tilePrice,
 } from './pass_texts';
 
 const plan = (fields: Partial<PassPlan> = {}): PassPlan => ({
@@ -96,5 +101,48 @@ describe('pass texts', () => {
   ])('ends with the eligible-drinks line of a status with %s drinks', (_, json, line) => {
     const status = PassStatus.fromJson(json);
     expect(planIncludes(plan(), status.eligibleDrinks)[2]).toBe(line);
+  });
+});
+
+describe('plan tile texts', () => {
+  it.each([
+    [28, '/мес'],
+    [27, '/27 дней'],
+    [14, '/14 дней'],
+    [7, '/нед'],
+    [3, '/3 дня'],
+    [1, '/1 день'],
+  ])('gives %d days the period %j', (days, period) => {
+    expect(planPeriod(days)).toBe(period);
+  });
+
+  it('reads a capped plan: grouped price, plain-digit button, a drink a day', () => {
+    const capped = plan({ price: 1490, days: 30, allowance: 30, dailyCap: 1 });
+    expect(tilePrice(capped)).toBe('1\u00a0490 ₽/мес');
+    expect(buyLabel(capped)).toBe('Оформить за 1490 ₽');
+    expect(planBullets(capped)).toEqual([
+      '1 напиток бесплатно каждый день',
+      'Всего 30 напитков за 30 дней',
+      'Эфф. цена напитка — от 50 ₽',
+    ]);
+  });
+
+  it('reads an uncapped plan, and one without an allowance at its price', () => {
+    expect(planBullets(plan({ price: 3490, days: 30, allowance: 21, dailyCap: 0 }))).toEqual([
+      '21 напиток за 30 дней — можно все разом',
+      'Эфф. цена напитка — 166 ₽',
+      'Угостить коллег, друзей и любимую тёщу!',
+    ]);
+    expect(planBullets(plan({ price: 990, allowance: 0, dailyCap: 0 }))[1]).toBe('Эфф. цена напитка — 990 ₽');
+  });
+
+  it.each([
+    ['2025-03-01', '01.03.2025'],
+    ['2025-3-1', '1.3.2025'],
+    ['2025/03/01', ''],
+    ['', ''],
+    ['2025-03-01-02', ''],
+  ])('writes the date %j as %j', (text, date) => {
+    expect(fmtDate(text)).toBe(date);
   });
 });

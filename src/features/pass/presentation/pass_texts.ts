@@ -66,3 +66,83 @@ export function planPriceLine(plan: PassPlan): string {
   const period = plan.days > 27 ? MONTH_WORD : `${plan.days} ${dayWord(plan.days)}`;
   return `${intl.formatPrice(plan.price)} ₽ · ${period}`;
 }
+
+export const PASS_TITLE = 'Kavlo Club';
+export const PLANS_HEADING = 'Кофе по подписке';
+export const PLANS_SUBTITLE = 'Разработано специально для финансово-грамотных кофеманов!';
+export const ACTIVE_HEADING = 'Подписка активна';
+export const ACTIVE_SUBTITLE = 'Бесплатные напитки уже оплачены — просто заказывайте.';
+export const ACTIVE_BADGE = 'активна';
+export const RENEWAL_LINE = 'Продлевается покупкой новой подписки';
+export const LOAD_FAILED = 'Не удалось загрузить';
+export const RETRY_LABEL = 'Повторить';
+export const ADD_LABEL = 'Добавить в корзину';
+export const ADDING_LABEL = 'Добавляем…';
+export const BUYING_LABEL = 'Оформляю…';
+export const BUY_REFUSED = 'Не удалось оформить';
+export const BUY_FAILED = 'Не удалось оформить подписку';
+export const BOUGHT = 'Подписка оформлена 🎉';
+export const CHOOSE_SHOP_FIRST = 'Сначала выберите кофейню';
+export const ADDED_TO_CART = 'Подписка в корзине — осталось оплатить';
+export const ADD_FAILED = 'Не удалось добавить в корзину';
+/** How long the screen's messages stay. */
+export const MESSAGE_MS = 2000;
+
+/** The hold button's label: the price in plain digits. */
+export function buyLabel(plan: PassPlan): string {
+  return `Оформить за ${plan.price} ₽`;
+}
+
+export function depositShortText(missing: number): string {
+  return `Недостаточно депозита — пополните на ${missing} ₽`;
+}
+
+/** "/мес" past four weeks, "/нед" for a week, else the days themselves ("/14 дней"). */
+export function planPeriod(days: number): string {
+  if (days > 27) return '/мес';
+  if (days === 7) return '/нед';
+  return `/${days} ${dayWord(days)}`;
+}
+
+/** The tile's price: grouped, then the period ("2 990 ₽/мес"). */
+export function tilePrice(plan: PassPlan): string {
+  return `${intl.formatPrice(plan.price)} ₽${planPeriod(plan.days)}`;
+}
+
+/** The tile's three lines. */
+export function planBullets(plan: PassPlan): string[] {
+  const allowance = `${plan.allowance} ${drinkWord(plan.allowance)}`;
+  const price = effectiveDrinkPrice(plan);
+  return plan.dailyCap > 0
+    ? [
+        '1 напиток бесплатно каждый день',
+        `Всего ${allowance} за ${plan.days} дней`,
+        `Эфф. цена напитка — от ${price} ₽`,
+      ]
+    : [
+        `${allowance} за ${plan.days} дней — можно все разом`,
+        `Эфф. цена напитка — ${price} ₽`,
+        'Угостить коллег, друзей и любимую тёщу!',
+      ];
+}
+
+/** "2025-03-01" as "01.03.2025", the parts as they stand; empty unless there are exactly three. */
+export function fmtDate(text: string): string {
+  const parts = text.split('-');
+  if (parts.length !== 3) return '';
+  const [year, month, day] = parts as [string, string, string];
+  return `${day}.${month}.${year}`;
+}
+
+/** Under the free-now count: "напиток сегодня бесплатно" with a daily cap, else "напитка осталось". */
+export function freeNowCaption(freeNow: number, dailyCap: number): string {
+  return `${drinkWord(freeNow)}${dailyCap > 0 ? ' сегодня бесплатно' : ' осталось'}`;
+}
+
+export function activeUntilLine(date: string): string {
+  return `Активна до ${date}`;
+}
+
+export function activeNote(date: string): string {
+  return `Действует до ${date}. Дальше — по желанию: новую подписку можно купить в корзине.`;
+}

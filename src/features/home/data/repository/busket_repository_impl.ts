@@ -35,9 +35,12 @@ export class BusketRepositoryImpl implements BusketRepository {
   }
 
   addToBusket(request: CartAddRequest): Promise<void> {
-    const add = this.api.addToBusket(request).catch((error: unknown) => {
-      this.logger.warning('Basket change not accepted', { error: failureText(error) });
-    });
+    const add = this.api.addToBusket(request).then(
+      () => undefined,
+      (error: unknown) => {
+        this.logger.warning('Basket change not accepted', { error: failureText(error) });
+      },
+    );
     this.#adds.add(add);
     return add.finally(() => this.#adds.delete(add));
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from '@/core/utils/json_reader';
 import fixture from '../../../../../dev-backend/fixtures/pass/pass_action_response.json';
-import { PassActionResponse } from './pass_action_response';
+import { PassActionResponse, PassError } from './pass_action_response';
 
 describe('PassActionResponse', () => {
   it('reads the fixture answer and drops its other fields', () => {
@@ -38,5 +38,13 @@ describe('PassActionResponse', () => {
     expect(PassActionResponse.toJson({ errors: { code: 3, text: 'Нет' } })).toEqual({
       errors: { code: 3, text: 'Нет' },
     });
+  });
+
+  it.each([
+    ['no body', '', { code: 0, text: '' }],
+    ['no errors', {}, { code: 0, text: '' }],
+    ['a refusal', { errors: { code: '3', text: 'нет' } }, { code: 3, text: 'нет' }],
+  ])('takes the errors of an answer with %s', (_, body, errors) => {
+    expect(PassError.ofAnswer(body)).toEqual(errors);
   });
 });
