@@ -1,5 +1,6 @@
 import { themeColor } from '@/core/theme/custom_theme';
 import { w } from '@/core/utils/scale';
+import { IconFrame, LINE_ART } from './icon';
 import { ScalableButton } from './scalable_button';
 
 export const BACK_BUTTON_LABEL = 'Назад';
@@ -20,16 +21,9 @@ export function RoundBackButton({ onTap }: { readonly onTap: () => void }) {
           color: themeColor('textPrimary'),
         }}
       >
-        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ width: w(22), height: w(22) }}>
-          <path
-            d="M15 5.5 8.5 12l6.5 6.5"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <IconFrame width={w(22)} height={w(22)}>
+          <path d="M15 5.5 8.5 12l6.5 6.5" {...LINE_ART} strokeWidth="2.2" />
+        </IconFrame>
       </span>
     </ScalableButton>
   );

@@ -1,4 +1,5 @@
 import { w } from '@/core/utils/scale';
+import { IconFrame, LINE_ART } from '@/core/widgets/icon';
 
 /** The chain's mark on the invitation card: a paw on a white tile, then the name, in white. */
 export function InviteLogo({ height }: { readonly height: number }) {
@@ -27,11 +28,11 @@ export function InviteLogo({ height }: { readonly height: number }) {
 /** Two overlapping sheets: copy. */
 export function CopyIcon({ size, color }: { readonly size: number; readonly color: string }) {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ width: w(size), height: w(size) }}>
-      <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+    <IconFrame width={w(size)} height={w(size)} style={{ color, flex: 'none' }}>
+      <g {...LINE_ART} strokeWidth="2">
         <rect x="8.5" y="8.5" width="11" height="11" rx="2.5" />
         <path d="M15.5 8.5V6.5a2 2 0 0 0-2-2h-7a2 2 0 0 0-2 2v7a2 2 0 0 0 2 2h2" />
       </g>
-    </svg>
+    </IconFrame>
   );
 }
