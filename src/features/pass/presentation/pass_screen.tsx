@@ -24,6 +24,7 @@ import {
 import { usePassActions, type PassActionDeps, type PassActions } from './use_pass_actions';
 import { usePassStatus } from './use_pass_status';
 import { ActivePassView } from './widgets/active_pass_view';
+import { PassPage } from './widgets/pass_page';
 import { showPlanDetails } from './widgets/plan_details_sheet';
 import { PlanTile } from './widgets/plan_tile';
 import './pass_screen.css';
@@ -90,18 +91,7 @@ export function PassScreen() {
 function PlansView({ status, actions }: { readonly status: PassStatus; readonly actions: PassActions }) {
   const ui = useUiContext();
   return (
-    <div
-      className="pass__list"
-      style={{ gap: h(16), padding: `${h(8)} ${w(16)} calc(${h(32)} + env(safe-area-inset-bottom, 0px))` }}
-    >
-      <div className="pass__heading" style={{ gap: h(6) }}>
-        <h2 style={{ ...UiConstants.text18, fontSize: w(24), fontWeight: 700, margin: 0 }}>
-          {PLANS_HEADING}
-        </h2>
-        <p style={{ ...UiConstants.smallText14, margin: 0, color: themeColor('investTextSecondary') }}>
-          {PLANS_SUBTITLE}
-        </p>
-      </div>
+    <PassPage title={PLANS_HEADING} subtitle={PLANS_SUBTITLE}>
       {status.plans.map((plan, i) => (
         <PlanTile
           key={`${plan.type}-${i}`}
@@ -112,6 +102,6 @@ function PlansView({ status, actions }: { readonly status: PassStatus; readonly 
           onAdd={() => actions.addToCart(plan)}
         />
       ))}
-    </div>
+    </PassPage>
   );
 }

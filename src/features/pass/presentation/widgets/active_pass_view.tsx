@@ -14,24 +14,14 @@ import {
   RENEWAL_LINE,
 } from '../pass_texts';
 import { PassBullet } from './pass_bullet';
+import { PassPage } from './pass_page';
 
 /** The pass in force: its name, the drinks free now, and until when. */
 export function ActivePassView({ status }: { readonly status: PassStatus }) {
   const until = fmtDate(status.expires);
   const lines = [...(until !== '' ? [activeUntilLine(until)] : []), RENEWAL_LINE];
   return (
-    <div
-      className="pass__list"
-      style={{ gap: h(16), padding: `${h(8)} ${w(16)} calc(${h(32)} + env(safe-area-inset-bottom, 0px))` }}
-    >
-      <div className="pass__heading" style={{ gap: h(6) }}>
-        <h2 style={{ ...UiConstants.text18, fontSize: w(24), fontWeight: 700, margin: 0 }}>
-          {ACTIVE_HEADING}
-        </h2>
-        <p style={{ ...UiConstants.smallText14, margin: 0, color: themeColor('investTextSecondary') }}>
-          {ACTIVE_SUBTITLE}
-        </p>
-      </div>
+    <PassPage title={ACTIVE_HEADING} subtitle={ACTIVE_SUBTITLE}>
       <section
         className="pass-active"
         aria-label={planName(status.type)}
@@ -81,6 +71,6 @@ export function ActivePassView({ status }: { readonly status: PassStatus }) {
           {activeNote(until)}
         </p>
       )}
-    </div>
+    </PassPage>
   );
 }
