@@ -71,8 +71,6 @@ export const SheetPresentations = {
   /** Rounded top corners of 20 design units. */
   rounded20: { kind: 'rounded', radius: 20 },
   plain: { kind: 'plain' },
-  /** The standard sheet whose content draws its own panel. */
-  plainTransparent: { kind: 'plain', transparent: true },
   /** The shop sheet's 16-unit corners. */
   rounded16: { kind: 'rounded', radius: 16 },
   /** The first-pick sheet's 28-unit corners. */

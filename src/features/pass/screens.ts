@@ -6,5 +6,5 @@ export const passApiModels = () => import('./data/api_models');
 
 /** The route "/home/pass": the customer's pass, or the plans on offer. */
 export const PassScreen = lazyView('PassScreen', () =>
-  import('./presentation/pass_screen').then((m) => m.PassScreen),
+  import('./pass_pages').then((m) => m.passPages.pass()),
 );

@@ -6,5 +6,5 @@ export const referralApiModels = () => import('./data/referral_response');
 
 /** The route "/home/referral": inviting a friend. */
 export const ReferralScreen = lazyView('ReferralScreen', () =>
-  import('./presentation/referral_screen').then((m) => m.ReferralScreen),
+  import('./referral_pages').then((m) => m.referralPages.referral()),
 );

@@ -9,14 +9,14 @@ import { useAppNavigator } from '@/core/router/app_navigator';
 import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
-import { BsManager, SheetPresentations } from '@/core/utils/bs_manager';
+import { BsManager } from '@/core/utils/bs_manager';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
 import { useUiContext } from '@/core/widgets/overlay';
 import { PrimaryButton } from '@/core/widgets/primary_button';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import type { MapEgg } from '@/features/map_eggs';
-import { MAP_EGG_SHEET_LABEL, MapEggSheet } from '@/features/map_eggs/screens';
+import { MAP_EGG_SHEET_LABEL, MapEggSheet } from '@/features/map_eggs/sheets';
 import type { CoffeeShop } from '../../../data/models/coffee_shop';
 import { CoffeShopsListBloc } from '../../bloc/coffe_shops_list/coffe_shops_list_bloc';
 import { CurrentCoffeShopBloc } from '../../bloc/current_coffe_shop/current_coffe_shop_bloc';
@@ -43,6 +43,9 @@ export const NEAREST_ZOOM = 17;
 export const SECOND_MOVE_MS = 200;
 /** A zoom button's animation, in seconds. */
 const ZOOM_STEP_S = 0.2;
+
+/** The standard sheet, its panel drawn by the egg sheet itself. */
+const EGG_SHEET = { kind: 'plain', transparent: true } as const;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -77,11 +80,7 @@ export function MapScreen({ eggsDeps }: { readonly eggsDeps?: MapEggsDeps } = {}
   const onEggTap = useCallback(
     (egg: MapEgg) =>
       void MapEggSheet.preload().then(() =>
-        new BsManager(ui).present(
-          SheetPresentations.plainTransparent,
-          MAP_EGG_SHEET_LABEL,
-          createElement(MapEggSheet, { egg }),
-        ),
+        new BsManager(ui).present(EGG_SHEET, MAP_EGG_SHEET_LABEL, createElement(MapEggSheet, { egg })),
       ),
     [ui],
   );
