@@ -1,12 +1,12 @@
 export { MenuModel, MenuItem, MenuProduct, VideoModel, sameMenuModel } from './data/models/menu_model';
-export {
+// The product card's reader comes on demand; only its types are here.
+export type {
   ProductResponseModel,
   Volume,
   ModificatorCategory,
   Modificator,
-  FavoriteRequest,
-  CartAddRequest,
 } from './data/models/item_response_model';
+export { FavoriteRequest, CartAddRequest } from './data/models/cart_requests';
 export {
   FavoriteProductResponse,
   FavoriteItemModel,

@@ -30,3 +30,6 @@ export const loadAccountBlocs = () =>
 export const MapScreen = lazyView('MapScreen', () =>
   import('./presentation/pages/map_screen/map_screen').then((m) => m.MapScreen),
 );
+
+/** The models the product card's and the profile's rows of the REST client read their answers with. */
+export const homeApiModels = () => import('./home_api_models');

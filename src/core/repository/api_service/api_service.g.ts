@@ -17,16 +17,17 @@ import { cooperationApiModels } from '@/features/cooperation/screens';
 import { DynamicModalModel } from '@/features/dynamic_modals';
 import type { GiftClaimResponse, GiftCreateResponse, GiftPreviewResponse } from '@/features/gift';
 import { giftApiModels } from '@/features/gift/screens';
+import { homeApiModels } from '@/features/home/screens';
 import {
   AllCoffeShopsResponseModel,
   CartAddRequest,
   CoffeeShopResponse,
   FavoriteProductResponse,
-  ProductResponseModel,
-  ProfileResponse,
+  type ProductResponseModel,
+  type ProfileResponse,
   QrResponse,
   SystemConfigurationResponse,
-  UpdateProfileResponseModel,
+  type UpdateProfileResponseModel,
   UserSmallModel,
 } from '@/features/home';
 import type { InvestMainResponse, InvestProfitResponse } from '@/features/invest';
@@ -202,7 +203,7 @@ export class ApiServiceImpl implements ApiService {
   getItemCard(id: number | string): Promise<ProductResponseModel> {
     return this.request(
       { method: 'GET', path: `/api/v1/product/get/${pathParam(id)}` },
-      model(ProductResponseModel.fromJson),
+      onDemandModel(homeApiModels, (m) => model(m.ProductResponseModel.fromJson)),
     );
   }
 
@@ -315,13 +316,16 @@ export class ApiServiceImpl implements ApiService {
   }
 
   getProfile(): Promise<ProfileResponse> {
-    return this.request({ method: 'GET', path: '/api/v1/profile/get' }, model(ProfileResponse.fromJson));
+    return this.request(
+      { method: 'GET', path: '/api/v1/profile/get' },
+      onDemandModel(homeApiModels, (m) => model(m.ProfileResponse.fromJson)),
+    );
   }
 
   updateProfile(body: CallerMap): Promise<UpdateProfileResponseModel> {
     return this.request(
       { method: 'POST', path: '/api/v1/profile/save', body: { kind: 'map', value: body } },
-      model(UpdateProfileResponseModel.fromJson),
+      onDemandModel(homeApiModels, (m) => model(m.UpdateProfileResponseModel.fromJson)),
     );
   }
 

@@ -14,14 +14,16 @@ import {
   HomeMenuBloc,
   HomeRepositories,
   MenuModel,
-  ProductResponseModel,
   type BusketState,
   type CurrentCoffeShopState,
   type HomeMenuState,
 } from '@/features/home';
+import { homeApiModels } from '@/features/home/screens';
 import { fixtureShop, holder, line, success } from '../../busket_fakes.test_support';
 import { AddPlusCartSheet } from '../../sheets';
 import { UpsellRow } from './upsell_row';
+
+const { ProductResponseModel } = await homeApiModels();
 
 const PASTRIES = [
   { id: 202, title: 'Круассан', price: 189.5 },

@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest';
 import productJson from '../../../../../dev-backend/fixtures/home/product_response_model.json';
 import {
   MenuModel,
-  ProductResponseModel,
   ProductType,
   type BusketState,
   type HomeMenuState,
   type MenuProduct,
 } from '@/features/home';
+import { homeApiModels } from '@/features/home/screens';
 import { line, success } from '../../busket_fakes.test_support';
 import { upsellRowShown, upsellStep, upsellSuggestions } from './upsell_rules';
+
+const { ProductResponseModel } = await homeApiModels();
 
 const product = (id: number, price = 100): Record<string, unknown> => ({
   id,

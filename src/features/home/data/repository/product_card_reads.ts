@@ -2,7 +2,8 @@ import { CustomException } from '@/core/exceptions/custom_exceptions';
 import { transportFailureOf, type ApiService } from '@/core/repository/api_service/api_service';
 import { appLogger as logger } from '@/core/services/logger';
 import type { FavoriteItemModel } from '../models/favotire_response';
-import { FavoriteRequest, type ProductResponseModel } from '../models/item_response_model';
+import { FavoriteRequest } from '../models/cart_requests';
+import type { ProductResponseModel } from '../models/item_response_model';
 
 /** The REST calls of the product card and the favourites. */
 export type ProductCardApi = Pick<
