@@ -8,13 +8,17 @@ import { latestOtp } from './auth.ts';
 // whose path alias this project lacks.
 type Model = { fromJson(json: unknown): unknown; listFromJson?(json: unknown): unknown };
 type Features = Record<string, Model>;
+// A feature's index, or one of its modules by path ("home/home_api_models").
 const feature = (name: string) =>
-  import(/* @vite-ignore */ `../../../src/features/${name}/index.ts`) as Promise<Features>;
+  import(
+    /* @vite-ignore */ `../../../src/features/${name.includes('/') ? name : `${name}/index`}.ts`
+  ) as Promise<Features>;
 
 let backend: DevBackend;
 let token: string;
 let auth: Features;
 let home: Features;
+let homeOnDemand: Features;
 let modals: Features;
 let eggs: Features;
 
@@ -84,9 +88,10 @@ const cappuccino = {
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = await startDevBackend({ log: () => {} });
-  [auth, home, modals, eggs] = await Promise.all([
+  [auth, home, homeOnDemand, modals, eggs] = await Promise.all([
     feature('auth'),
     feature('home'),
+    feature('home/home_api_models'),
     feature('dynamic_modals'),
     feature('map_eggs'),
   ]);
@@ -217,7 +222,7 @@ const rows: Row[] = [
   {
     name: 'getItemCard',
     request: () => send('GET', '/api/v1/product/get/101'),
-    parse: (b) => home.ProductResponseModel!.fromJson(b),
+    parse: (b) => homeOnDemand.ProductResponseModel!.fromJson(b),
     check: (m) => expect([m.volumesArray.length, m.modificatorsArray.size]).toEqual([3, 3]),
   },
   { name: 'addFavorite', request: () => send('POST', '/api/v1/product/wishlist/add', cappuccino) },

@@ -122,14 +122,14 @@ const rows: Row[] = [
     'GET',
     '/api/v1/profile/orders',
     undefined,
-    ['orders_history', 'HistoryOrderResponse'],
+    ['orders_history/data/api_models', 'HistoryOrderResponse'],
   ],
   [
     'getHistoryOrderItem',
     'GET',
     '/api/v1/profile/order/48214',
     undefined,
-    ['orders_history', 'DetailedHistoryItemModel'],
+    ['orders_history/data/api_models', 'DetailedHistoryItemModel'],
   ],
   [
     'getActiveOrder',
@@ -220,8 +220,8 @@ describe('answers of the stand-in', () => {
     async (_name, method, path, body, model) => {
       const answer = await call(backend, method, path, body);
       expect(answer.status).toBe(200);
-      // A model read from its own module file takes the answer's text, as its row does.
-      const read = model?.[0].includes('/') ? answer.text : answer.body;
+      // The remote-UI documents are read from the answer's text, as their rows do.
+      const read = model?.[0] === SDUI_MODULE ? answer.text : answer.body;
       if (model) expect((await appModel(...model)).fromJson(read)).toBeTypeOf('object');
       else expect(answer.body).toEqual({ errors: { code: 0, text: '' } });
     },
