@@ -1,25 +1,19 @@
 import { w } from '@/core/utils/scale';
+import { IconFrame, LINE_ART } from '@/core/widgets/icon';
 
 /** The back arrow of the app bar, drawn with the current colour. */
 export function BackArrowIcon({ size }: { readonly size: number }) {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ width: w(size), height: w(size) }}>
-      <path
-        d="M15 5.5 8.5 12l6.5 6.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <IconFrame style={{ width: w(size), height: w(size) }}>
+      <path d="M15 5.5 8.5 12l6.5 6.5" {...LINE_ART} strokeWidth="2.2" />
+    </IconFrame>
   );
 }
 
 /** The bonus paw beside a points amount. */
 export function BonusPawIcon({ size }: { readonly size: number }) {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ width: w(size), height: w(size) }}>
+    <IconFrame style={{ width: w(size), height: w(size) }}>
       <g fill="currentColor">
         <ellipse cx="12" cy="16" rx="5" ry="4" />
         <circle cx="6" cy="10" r="2" />
@@ -27,7 +21,7 @@ export function BonusPawIcon({ size }: { readonly size: number }) {
         <circle cx="14.5" cy="6.5" r="2" />
         <circle cx="18" cy="10" r="2" />
       </g>
-    </svg>
+    </IconFrame>
   );
 }
 

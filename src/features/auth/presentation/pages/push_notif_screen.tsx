@@ -6,6 +6,7 @@ import { useAppNavigator } from '@/core/router/app_navigator';
 import { appLogger } from '@/core/services/logger';
 import { themeColor } from '@/core/theme/custom_theme';
 import { h, w } from '@/core/utils/scale';
+import { IconFrame, LINE_ART } from '@/core/widgets/icon';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { browserPushPermission, type PushAuthorizationStatus, type PushPermission } from '../push_permission';
 
@@ -85,22 +86,12 @@ function PushIllustration() {
 
 function BellIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: w(24), height: h(24) }} aria-hidden="true" focusable="false">
-      <path
-        d="M6 16v-5a6 6 0 0 1 12 0v5l1.5 2h-15z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-      <path
-        d="M10 20.5a2 2 0 0 0 4 0"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-    </svg>
+    <IconFrame style={{ width: w(24), height: h(24) }}>
+      <g {...LINE_ART} strokeWidth="1.8">
+        <path d="M6 16v-5a6 6 0 0 1 12 0v5l1.5 2h-15z" />
+        <path d="M10 20.5a2 2 0 0 0 4 0" />
+      </g>
+    </IconFrame>
   );
 }
 

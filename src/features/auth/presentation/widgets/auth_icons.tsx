@@ -1,20 +1,14 @@
 import { h, w } from '@/core/utils/scale';
+import { IconFrame, LINE_ART } from '@/core/widgets/icon';
 import { AuthColors } from './auth_colors';
 import './auth_widgets.css';
 
 /** The back arrow of the sign-in app bars. */
 export function AuthBackArrowIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: w(24), height: w(24) }} aria-hidden="true" focusable="false">
-      <path
-        d="M15 5l-7 7 7 7"
-        fill="none"
-        stroke={AuthColors.dark}
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <IconFrame style={{ width: w(24), height: w(24) }}>
+      <path d="M15 5l-7 7 7 7" {...LINE_ART} stroke={AuthColors.dark} strokeWidth="2" />
+    </IconFrame>
   );
 }
 
@@ -46,22 +40,12 @@ export function AuthLogo() {
 /** The delete key's glyph on the sign-in keyboards, 24 × 24 design units. */
 export function AuthDeleteIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: w(24), height: h(24) }} aria-hidden="true" focusable="false">
-      <path
-        d="M9 5h10a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9l-6-7z"
-        fill="none"
-        stroke={AuthColors.accent}
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-      <path
-        d="M11.5 9.5l5 5M16.5 9.5l-5 5"
-        fill="none"
-        stroke={AuthColors.accent}
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-    </svg>
+    <IconFrame style={{ width: w(24), height: h(24) }}>
+      <g {...LINE_ART} stroke={AuthColors.accent} strokeWidth="1.8">
+        <path d="M9 5h10a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9l-6-7z" />
+        <path d="M11.5 9.5l5 5M16.5 9.5l-5 5" />
+      </g>
+    </IconFrame>
   );
 }
 
@@ -90,18 +74,20 @@ export function AuthLoaderIcon() {
 /** The drop-down arrow in front of the dial code. */
 export function DropDownArrowIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: w(20), height: w(20) }} aria-hidden="true" focusable="false">
+    <IconFrame style={{ width: w(20), height: w(20) }}>
       <path d="M7 10l5 5 5-5z" fill={AuthColors.accent} />
-    </svg>
+    </IconFrame>
   );
 }
 
 /** The search glyph at the end of the country search field. */
 export function SearchIcon({ color }: { readonly color: string }) {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: w(20), height: w(20) }} aria-hidden="true" focusable="false">
-      <circle cx="11" cy="11" r="6.5" fill="none" stroke={color} strokeWidth="2" />
-      <path d="M16 16l4 4" stroke={color} strokeWidth="2" strokeLinecap="round" />
-    </svg>
+    <IconFrame style={{ width: w(20), height: w(20) }}>
+      <g {...LINE_ART} stroke={color} strokeWidth="2">
+        <circle cx="11" cy="11" r="6.5" />
+        <path d="M16 16l4 4" />
+      </g>
+    </IconFrame>
   );
 }

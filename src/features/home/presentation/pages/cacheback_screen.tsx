@@ -1,6 +1,7 @@
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
+import { IconFrame, LINE_ART } from '@/core/widgets/icon';
 import { useOverlayClose } from '@/core/widgets/overlay';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import cashbackImage from '../assets/cashback-image.svg';
@@ -97,16 +98,9 @@ export function CachebackScreen() {
               color: themeColor('textPrimary'),
             }}
           >
-            <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(20), height: w(20) }}>
-              <path
-                d="M19 12H6m5-6-6 6 6 6"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <IconFrame style={{ width: w(20), height: w(20) }}>
+              <path d="M19 12H6m5-6-6 6 6 6" {...LINE_ART} strokeWidth="2" />
+            </IconFrame>
           </span>
         </ScalableButton>
         <h2 style={{ ...UiConstants.text18, fontWeight: 600, color: themeColor('textPrimary'), margin: 0 }}>
