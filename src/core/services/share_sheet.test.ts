@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserShareSheet } from './share_sheet';
+import { browserShareSheet, type ShareOutcome } from './share_sheet';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -32,6 +32,41 @@ describe('browserShareSheet', () => {
     withNavigator({ share });
     await browserShareSheet.shareText('hi', 'subject');
     expect(share).toHaveBeenCalledWith({ text: 'hi', title: 'subject' });
+  });
+
+  describe('shareFile', () => {
+    const file = new File(['%PDF'], 'kavlo_gift_A.pdf', { type: 'application/pdf' });
+    const failing = (name: string) => () => Promise.reject(new DOMException('x', name));
+
+    it.each<[string, object, ShareOutcome]>([
+      ['no Web Share', { canShare: () => true }, 'unavailable'],
+      ['a browser that cannot tell what it shares', { share: vi.fn(async () => {}) }, 'unavailable'],
+      ['no file sharing', { share: vi.fn(), canShare: () => false }, 'unavailable'],
+      ['a share that went', { share: vi.fn(async () => {}), canShare: () => true }, 'shared'],
+      ['a dismissed sheet', { share: vi.fn(failing('AbortError')), canShare: () => true }, 'dismissed'],
+      [
+        'a share refused for a stale tap',
+        { share: vi.fn(failing('NotAllowedError')), canShare: () => true },
+        'unavailable',
+      ],
+    ])('tells %s as %j', async (_, fields, outcome) => {
+      withNavigator(fields);
+      expect(await browserShareSheet.shareFile(file, 'subject')).toBe(outcome);
+    });
+
+    it('hands the file and the subject over, with no text', async () => {
+      const share = vi.fn(async () => {});
+      const canShare = vi.fn(() => true);
+      withNavigator({ share, canShare });
+      await browserShareSheet.shareFile(file, 'subject');
+      expect(canShare).toHaveBeenCalledWith({ files: [file], title: 'subject' });
+      expect(share).toHaveBeenCalledWith({ files: [file], title: 'subject' });
+    });
+
+    it('reports any other share failure', async () => {
+      withNavigator({ share: vi.fn(failing('DataError')), canShare: () => true });
+      await expect(browserShareSheet.shareFile(file, 'subject')).rejects.toMatchObject({ name: 'DataError' });
+    });
   });
 
   it.each([

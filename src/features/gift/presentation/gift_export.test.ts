@@ -1,12 +1,12 @@
 import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFStream } from 'pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
+import type { ShareSheet } from '@/core/services/share_sheet';
 import {
   exportCertificate,
   giftFileName,
   pdfPageSize,
   shareOrDownload,
   type CertificateExportTools,
-  type SaveHost,
 } from './gift_export';
 import { certificatePdf } from './gift_pdf_tools';
 
@@ -137,41 +137,34 @@ describe('exportCertificate', () => {
 
 describe('shareOrDownload', () => {
   const file = new File(['%PDF'], 'kavlo_gift_A.pdf', { type: 'application/pdf' });
-  const failing = (name: string) => Object.assign(new Error(name), { name });
 
-  function host(canShare: boolean, share: () => Promise<void> = async () => {}) {
-    return {
-      canShare: vi.fn(() => canShare),
-      share: vi.fn(share),
-      download: vi.fn(),
-    } satisfies SaveHost;
+  function save(shareFile: ShareSheet['shareFile']) {
+    const sheet = { shareFile: vi.fn(shareFile) };
+    const download = vi.fn();
+    return { sheet, download, run: () => shareOrDownload(file, sheet, download) };
   }
 
-  it('shares the file with the title and no text where files can be shared', async () => {
-    const browser = host(true);
-    await shareOrDownload(file, browser);
-    expect(browser.share).toHaveBeenCalledWith({ files: [file], title: 'Подарочная карта Kavlo' });
-    expect(browser.download).not.toHaveBeenCalled();
+  it('hands the file to the share sheet with the title', async () => {
+    const { sheet, download, run } = save(async () => 'shared');
+    await run();
+    expect(sheet.shareFile).toHaveBeenCalledWith(file, 'Подарочная карта Kavlo');
+    expect(download).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['no file sharing', host(false), 1],
-    ['a dismissed sheet', host(true, () => Promise.reject(failing('AbortError'))), 0],
-    ['a share refused for a stale tap', host(true, () => Promise.reject(failing('NotAllowedError'))), 1],
-  ])('downloads after %s as often as needed', async (_, browser, downloads) => {
-    await shareOrDownload(file, browser);
-    expect(browser.download).toHaveBeenCalledTimes(downloads);
+    ['a shared file', 'shared', 0],
+    ['a dismissed sheet', 'dismissed', 0],
+    ['no file sharing or a share refused for a stale tap', 'unavailable', 1],
+  ] as const)('downloads after %s as often as needed', async (_, outcome, downloads) => {
+    const { download, run } = save(async () => outcome);
+    await run();
+    expect(download).toHaveBeenCalledTimes(downloads);
+    if (downloads > 0) expect(download).toHaveBeenCalledWith(file);
   });
 
   it('reports any other share failure', async () => {
-    const browser = host(true, () => Promise.reject(failing('DataError')));
-    await expect(shareOrDownload(file, browser)).rejects.toThrow('DataError');
-    expect(browser.download).not.toHaveBeenCalled();
-  });
-
-  it('downloads without share support at all', async () => {
-    const download = vi.fn();
-    await shareOrDownload(file, { download });
-    expect(download).toHaveBeenCalledWith(file);
+    const { download, run } = save(() => Promise.reject(new Error('DataError')));
+    await expect(run()).rejects.toThrow('DataError');
+    expect(download).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { browserShareSheet, type ShareSheet } from '@/core/services/share_sheet';
 import { SHARE_TITLE } from './gift_texts';
 
 /** The PDF page's width in points; its height follows the picture's proportions. */
@@ -52,14 +53,6 @@ export async function exportCertificate(
   await tools.save(file);
 }
 
-/** The parts of the browser a save uses. */
-export interface SaveHost {
-  readonly canShare?: (data: ShareData) => boolean;
-  readonly share?: (data: ShareData) => Promise<void>;
-  /** Starts a download of `file`. */
-  readonly download: (file: File) => void;
-}
-
 /** A download through a link to the file's bytes; nothing is kept once the browser has read them. */
 export function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
@@ -74,30 +67,14 @@ export function downloadFile(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
 }
 
-const browserHost = (): SaveHost => ({
-  canShare: typeof navigator.canShare === 'function' ? (data) => navigator.canShare(data) : undefined,
-  share: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
-  download: downloadFile,
-});
-
-const errorName = (error: unknown) =>
-  typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
-
 /**
  * Hands the file to the share sheet where the browser shares files, else downloads it. A dismissed
  * sheet is no failure; a share refused for want of a fresh tap (a slow capture) downloads instead.
  */
-export async function shareOrDownload(file: File, host: SaveHost = browserHost()): Promise<void> {
-  const data: ShareData = { files: [file], title: SHARE_TITLE };
-  if (host.share && host.canShare?.(data)) {
-    try {
-      await host.share(data);
-      return;
-    } catch (error) {
-      const name = errorName(error);
-      if (name === 'AbortError') return;
-      if (name !== 'NotAllowedError') throw error;
-    }
-  }
-  host.download(file);
+export async function shareOrDownload(
+  file: File,
+  sheet: Pick<ShareSheet, 'shareFile'> = browserShareSheet,
+  download: (file: File) => void = downloadFile,
+): Promise<void> {
+  if ((await sheet.shareFile(file, SHARE_TITLE)) === 'unavailable') download(file);
 }

@@ -5,6 +5,7 @@ import { sl } from '@/core/di/service_locator';
 import { ApiService } from '@/core/repository/api_service/api_service';
 import { useAppNavigator } from '@/core/router/app_navigator';
 import { appLogger } from '@/core/services/logger';
+import { browserShareSheet } from '@/core/services/share_sheet';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { useActionLock } from '@/core/utils/action_lock';
@@ -137,15 +138,7 @@ export function GiftScreen() {
   const copyLink = () => {
     const link = created?.link ?? '';
     if (link === '') return;
-    Promise.resolve()
-      .then(() => window.navigator.clipboard.writeText(link))
-      .then(
-        () => toast(LINK_COPIED),
-        (error: unknown) => {
-          appLogger.info('Gift link not copied', { error: String(error) });
-          toast(COPY_FAILED);
-        },
-      );
+    void browserShareSheet.copyText(link).then((copied) => toast(copied ? LINK_COPIED : COPY_FAILED));
   };
 
   const reset = () => {

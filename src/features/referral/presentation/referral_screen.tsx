@@ -47,7 +47,7 @@ const toast = (message: string) => snackBar.show(message, MESSAGE_MS);
 /** The route "/home/referral": the customer's code and link, what inviting has brought, and how it works. */
 export function ReferralScreen({
   shareSheet = browserShareSheet,
-}: { readonly shareSheet?: ShareSheet } = {}) {
+}: { readonly shareSheet?: Pick<ShareSheet, 'shareText' | 'copyText'> } = {}) {
   const navigator = useAppNavigator();
   const { answer, loading, failed, load } = useReferral();
   const back = () => {
