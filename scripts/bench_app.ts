@@ -91,6 +91,43 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
 }).observe({ type: 'longtask', buffered: true });`;
 
+/** The longest task, in ms, a screen may take and still answer a touch at once. */
+export const LONG_TASK_TARGET_MS = 50;
+
+/**
+ * Page script: `window.__paintedMs`, the time of the first frame painted once the page shows `text`, and
+ * the long tasks (LONG_TASK_PROBE); with `onlyOn`, armed on that path only.
+ */
+export function paintedTextProbes(text: string, onlyOn?: string): string {
+  const guard = onlyOn === undefined ? '' : `if (location.pathname !== ${JSON.stringify(onlyOn)}) return;`;
+  return `(() => {
+  ${guard}
+  let seen = false;
+  new MutationObserver(() => {
+    if (seen || !document.body || !document.body.textContent.includes(${JSON.stringify(text)})) return;
+    seen = true;
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__paintedMs = performance.now(); }));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  ${LONG_TASK_PROBE}
+})();`;
+}
+
+/** Waits up to a minute for the frame that `paintedTextProbes` watches for; its time. */
+export async function paintedMs(page: Page): Promise<number> {
+  await page.waitForFunction('typeof window.__paintedMs === "number"', undefined, { timeout: 60_000 });
+  return (await page.evaluate('window.__paintedMs')) as number;
+}
+
+/** The longest of `durations`; 0 where there are none. */
+export function longest(durations: readonly number[]): number {
+  return durations.length === 0 ? 0 : Math.max(...durations);
+}
+
+/** Each run's figure in whole milliseconds, for the line after a median. */
+export function runsOf(values: readonly number[]): string {
+  return values.map((v) => v.toFixed(0)).join(', ');
+}
+
 export interface LongTask {
   readonly start: number;
   readonly duration: number;

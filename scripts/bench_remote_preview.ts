@@ -1,11 +1,15 @@
 import type { Browser } from '@playwright/test';
 import {
   CPU_SLOWDOWN,
-  LONG_TASK_PROBE,
+  LONG_TASK_TARGET_MS,
+  longest,
   longTasks,
   median,
   newPhone,
+  paintedMs,
+  paintedTextProbes,
   runBench,
+  runsOf,
   slowCpu,
   withBenchApp,
 } from './bench_app.ts';
@@ -22,17 +26,8 @@ const CASE = process.env.BENCH_CASE ?? 'large/accrual_history';
 /** A text of the case whose first paint is timed. */
 const PAINTED_TEXT = process.env.BENCH_TEXT ?? 'История начислений';
 const FIRST_PAINT_TARGET_MS = 400;
-const LONG_TASK_TARGET_MS = 50;
 
-const PROBES = `(() => {
-  let seen = false;
-  new MutationObserver(() => {
-    if (seen || !document.body.textContent.includes(${JSON.stringify(PAINTED_TEXT)})) return;
-    seen = true;
-    requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstPaintMs = performance.now(); }));
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-  ${LONG_TASK_PROBE}
-})();`;
+const PROBES = paintedTextProbes(PAINTED_TEXT);
 
 async function run(
   browser: Browser,
@@ -43,8 +38,7 @@ async function run(
   const cdp = await slowCpu(page);
   try {
     await page.goto(`${url}/dev/remote-preview?case=${encodeURIComponent(CASE)}`);
-    await page.waitForFunction('typeof window.__firstPaintMs === "number"', undefined, { timeout: 60_000 });
-    const firstPaint = (await page.evaluate('window.__firstPaintMs')) as number;
+    const firstPaint = await paintedMs(page);
     const caseLoaded = (await page.evaluate(
       `performance.getEntriesByName('remote-preview:case-loaded')[0]?.startTime ?? 0`,
     )) as number;
@@ -60,7 +54,7 @@ async function run(
     return {
       firstPaint,
       fromCase: firstPaint - caseLoaded,
-      longestScrollTask: during.length === 0 ? 0 : Math.max(...during),
+      longestScrollTask: longest(during),
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -77,13 +71,13 @@ runBench(() =>
     const fromCase = results.map((r) => r.fromCase);
     console.log(`remote preview of ${CASE}, ${CPU_SLOWDOWN}x CPU slowdown, medians of ${RUNS} runs`);
     console.log(
-      `  first paint after navigation: ${median(paints).toFixed(0)} ms (target ${FIRST_PAINT_TARGET_MS}; runs ${paints.map((v) => v.toFixed(0)).join(', ')})`,
+      `  first paint after navigation: ${median(paints).toFixed(0)} ms (target ${FIRST_PAINT_TARGET_MS}; runs ${runsOf(paints)})`,
     );
     console.log(
-      `  first paint after the case's text arrived (parse, build, draw): ${median(fromCase).toFixed(0)} ms (runs ${fromCase.map((v) => v.toFixed(0)).join(', ')})`,
+      `  first paint after the case's text arrived (parse, build, draw): ${median(fromCase).toFixed(0)} ms (runs ${runsOf(fromCase)})`,
     );
     console.log(
-      `  longest task while scrolling: ${median(tasks).toFixed(0)} ms (target ${LONG_TASK_TARGET_MS}; runs ${tasks.map((v) => v.toFixed(0)).join(', ')})`,
+      `  longest task while scrolling: ${median(tasks).toFixed(0)} ms (target ${LONG_TASK_TARGET_MS}; runs ${runsOf(tasks)})`,
     );
   }),
 );

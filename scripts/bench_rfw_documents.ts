@@ -2,11 +2,15 @@ import type { Browser, Page } from '@playwright/test';
 import { writePrefs } from '../e2e/app_prefs.ts';
 import {
   CPU_SLOWDOWN,
-  LONG_TASK_PROBE,
+  LONG_TASK_TARGET_MS,
+  longest,
   longTasks,
   median,
   newPhone,
+  paintedMs,
+  paintedTextProbes,
   runBench,
+  runsOf,
   slowCpu,
   withBenchApp,
 } from './bench_app.ts';
@@ -20,7 +24,6 @@ import {
  */
 
 const RUNS = 7;
-const LONG_TASK_TARGET_MS = 50;
 const DOCUMENT_PATH = '/api/v3/sdui/investments/operations';
 const SEEDED_PHONE = '+79990000001';
 /** A text of the history whose paint is timed. */
@@ -29,16 +32,7 @@ const PAINTED_TEXT = 'История начислений';
 const LOADED_MARK = 'remote-preview:document-loaded';
 
 // Armed on the preview only, so the sign-in before it is not measured.
-const PROBES = `(() => {
-  if (location.pathname !== '/dev/remote-preview') return;
-  let seen = false;
-  new MutationObserver(() => {
-    if (seen || !document.body || !document.body.textContent.includes(${JSON.stringify(PAINTED_TEXT)})) return;
-    seen = true;
-    requestAnimationFrame(() => requestAnimationFrame(() => { window.__paintedMs = performance.now(); }));
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-  ${LONG_TASK_PROBE}
-})();`;
+const PROBES = paintedTextProbes(PAINTED_TEXT, '/dev/remote-preview');
 
 const READ = `(() => {
   const doc = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === ${JSON.stringify(DOCUMENT_PATH)});
@@ -72,8 +66,6 @@ interface Run {
   readonly drawTask: number;
 }
 
-const longest = (durations: readonly number[]) => (durations.length === 0 ? 0 : Math.max(...durations));
-
 async function run(browser: Browser, appUrl: string, backendUrl: string): Promise<Run> {
   const context = await newPhone(browser, PROBES);
   const page = await context.newPage();
@@ -83,7 +75,7 @@ async function run(browser: Browser, appUrl: string, backendUrl: string): Promis
     const cdp = await slowCpu(page);
     try {
       await page.goto(`${appUrl}/dev/remote-preview?doc=history`);
-      await page.waitForFunction('typeof window.__paintedMs === "number"', undefined, { timeout: 60_000 });
+      await paintedMs(page);
       const read = (await page.evaluate(READ)) as {
         painted: number;
         requested: number;
@@ -109,8 +101,6 @@ async function run(browser: Browser, appUrl: string, backendUrl: string): Promis
     await context.close();
   }
 }
-
-const runsOf = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ');
 
 runBench(() =>
   withBenchApp('e2e', async ({ browser, appUrl, backend }) => {
