@@ -95,13 +95,22 @@ describe('MapScreen', () => {
     expect(screen.getByRole('button', { name: fixtureShop(1).title })).toBeInTheDocument();
   });
 
-  it('opens the sheet of a tapped egg', async () => {
+  const tap = (marker: HTMLElement) => userEvent.click(marker);
+  const enter = async (marker: HTMLElement) => {
+    marker.focus();
+    await userEvent.keyboard('{Enter}');
+  };
+  it.each([
+    ['an egg', 'a tap', tap, 'Секретная скамейка', 'Пасхалка Kavlo', 'Секретная скамейка'],
+    ['an egg', 'Enter', enter, 'Секретная скамейка', 'Пасхалка Kavlo', 'Секретная скамейка'],
+    ['a shop', 'a tap', tap, fixtureShop(4).title, 'Кофейня', sheetTitle(false, fixtureShop(4))],
+    ['a shop', 'Enter', enter, fixtureShop(4).title, 'Кофейня', sheetTitle(false, fixtureShop(4))],
+  ])('opens the sheet of %s marker on %s', async (_, __, press, marker, dialog, shown) => {
     await renderMap();
-    const toggle = await screen.findByRole('switch', { name: EGGS_LABEL });
-    await userEvent.click(toggle);
-    await userEvent.click(await screen.findByRole('button', { name: 'Секретная скамейка' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Пасхалка Kavlo' });
-    expect(within(sheet).getByText('Секретная скамейка')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('switch', { name: EGGS_LABEL }));
+    await press(await screen.findByRole('button', { name: marker }));
+    const sheet = await screen.findByRole('dialog', { name: dialog });
+    expect(within(sheet).getAllByText(shown).length).toBeGreaterThan(0);
   });
 
   it('lists a card per shop with the favourite marked; a card opens its sheet; close goes back to the map, then leaves', async () => {

@@ -54,6 +54,16 @@ export function tileSettings(): { readonly url: string; readonly attribution: st
   return { url, attribution: dotenv.get('MAP_TILES_ATTRIBUTION')?.trim() ?? '' };
 }
 
+/** A marker's handlers: a tap or Enter on the focused marker (Leaflet gives Enter only to popups). */
+function activatedBy(onActivate: () => void): L.LeafletEventHandlerFnMap {
+  return {
+    click: onActivate,
+    keypress: (event) => {
+      if (event.originalEvent.key === 'Enter') onActivate();
+    },
+  };
+}
+
 export interface ShopsMapProps {
   readonly shops: readonly CoffeeShop[];
   /** The eggs to draw: none while they are hidden. */
@@ -110,13 +120,7 @@ export function ShopsMap({ shops, eggs, onCreated, onRemoved, onShopTap, onEggTa
             zIndexOffset={10}
             title={egg.title}
             alt={egg.title}
-            eventHandlers={{
-              click: () => onEggTap(egg),
-              // Leaflet gives a focused marker's Enter only to popups; the egg's button opens its sheet.
-              keypress: (event) => {
-                if ((event.originalEvent as KeyboardEvent).key === 'Enter') onEggTap(egg);
-              },
-            }}
+            eventHandlers={activatedBy(() => onEggTap(egg))}
           />
         ))}
         {shops.map((shop) => (
@@ -127,7 +131,7 @@ export function ShopsMap({ shops, eggs, onCreated, onRemoved, onShopTap, onEggTa
             zIndexOffset={100}
             title={shop.title}
             alt={shop.title}
-            eventHandlers={{ click: () => onShopTap(shop) }}
+            eventHandlers={activatedBy(() => onShopTap(shop))}
           />
         ))}
       </MapContainer>
