@@ -80,6 +80,7 @@ for (const viewport of PHONES) {
       await expect(bonuses).toHaveText(/1\u00a0280/);
       await expect(overview.getByRole('button', { name: /Базовый кэшбек/ })).toContainText('3%');
       await expect(overview.getByTestId('achievement-card')).toHaveCount(0);
+      await expect(overview.getByText('Моя доля 2.50%')).toBeVisible();
       await expect.poll(() => standIn.requests('GET', '/api/v1/profile/invest/profit').length).toBe(1);
       expect(await clippedControls(page), 'controls cut off').toEqual([]);
       expect(await seriousFindings(page), 'overview').toEqual([]);
@@ -109,6 +110,7 @@ for (const viewport of PHONES) {
       const wallet = page.locator('main').last();
       await expect(page.getByRole('heading', { name: 'Кошелёк', level: 1 })).toBeVisible();
       await expect(wallet.getByTestId('wallet-bonuses')).toHaveText('1\u00a0280');
+      await expect(wallet.getByText('Моя доля: 2,500%')).toBeAttached();
       await expect(wallet.getByRole('img', { name: 'QR-код карты лояльности' })).toBeVisible();
       expect(await clippedControls(page), 'controls cut off').toEqual([]);
       expect(await seriousFindings(page), 'wallet').toEqual([]);
