@@ -67,11 +67,10 @@ for (const viewport of [
       expect(await clippedControls(page)).toEqual([]);
       expect(await seriousFindings(page)).toEqual([]);
       await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
-      // The rhythm is the mean gap from the second poll on: the first one may come early while the screen
-      // settles, and one late request on a busy machine makes the next gap short. A second poller would
-      // halve the mean, a stalled one stretch it.
-      const steady = polls.slice(1);
-      const meanGap = (steady.at(-1)! - steady[0]!) / (steady.length - 1);
+      // The rhythm is the mean gap: one late request on a busy machine makes the next gap short. A second
+      // poller would halve the mean, a stalled one stretch it.
+      const seen = [...polls];
+      const meanGap = (seen.at(-1)! - seen[0]!) / (seen.length - 1);
       expect(meanGap).toBeGreaterThan(1500);
       expect(meanGap).toBeLessThan(3500);
 

@@ -26,6 +26,9 @@ export function useActiveOrderPolling(orders: ActiveOrderBloc, statuses: StatusO
   const [ready, setReady] = useState(false);
   // Kept for the screen's life: a remount of the same screen does not grant new re-reads.
   const refreshes = useRef(0);
+  // Once per opening: StrictMode's rehearsal remount keeps this ref. A second load in flight would
+  // start the poll from whichever of the two answers is announced first.
+  const opened = useRef(false);
 
   useEffect(() => {
     let poll: Timer | null = null;
@@ -49,9 +52,12 @@ export function useActiveOrderPolling(orders: ActiveOrderBloc, statuses: StatusO
       if (isReady) stopPoll();
     });
 
-    // The last visit's answer must not count for this one.
-    statuses.add({ type: 'ClearOrderStatus' });
-    orders.add({ type: 'GetActiveOrder' });
+    if (!opened.current) {
+      opened.current = true;
+      // The last visit's answer must not count for this one.
+      statuses.add({ type: 'ClearOrderStatus' });
+      orders.add({ type: 'GetActiveOrder' });
+    }
 
     const refresh: Timer = setInterval(() => {
       const state = orders.state;

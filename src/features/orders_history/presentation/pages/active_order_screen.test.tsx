@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/app_navigator';
@@ -25,25 +26,33 @@ const orderJson = (changes: Partial<OrderJson> = {}): OrderJson => ({ ...activeO
 const withoutSecondPicture = (changes: Partial<OrderJson> = {}) =>
   orderJson({ items: [first!, { ...second!, image: '  ' }], ...changes });
 
-/** A repository whose answers are given in turn; the last one repeats. */
-function world(orders: (OrderJson | Error)[], statuses: OrderStatus[] = [ORDER_NOT_READY]) {
+/** A repository whose answers are given in turn, the nth read taking `readMs[n]`; the last one repeats. */
+function world(
+  orders: (OrderJson | Error)[],
+  statuses: OrderStatus[] = [ORDER_NOT_READY],
+  readMs: number[] = [],
+) {
   const reads: number[] = [];
   const polls: number[] = [];
+  const pollTimes: number[] = [];
   const repository: HistoryOrdersRepository = {
     getActiveOrder: async () => {
+      const ms = readMs[reads.length] ?? 0;
       reads.push(Date.now());
+      if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
       const answer = orders.length > 1 ? orders.shift()! : orders[0]!;
       if (answer instanceof Error) throw answer;
       return ActiveOrderResponse.fromJson(answer);
     },
     getOrderStatus: async (orderId) => {
       polls.push(orderId);
+      pollTimes.push(Date.now());
       return statuses.length > 1 ? statuses.shift()! : statuses[0]!;
     },
     getHistoryOrders: () => Promise.reject(new Error('no history in this test')),
     getHistoryItem: () => Promise.reject(new Error('no history in this test')),
   };
-  return { repository, reads, polls, statuses: new StatusOrderBloc(repository) };
+  return { repository, reads, polls, pollTimes, statuses: new StatusOrderBloc(repository) };
 }
 
 const navigator = { pop: vi.fn(() => true), go: vi.fn(async () => {}) };
@@ -54,9 +63,9 @@ function userHome(state: UserHomeState): UserHomeBloc {
 
 function show(
   { repository, statuses }: ReturnType<typeof world>,
-  { fromDeepLink = false, home = userHome({ kind: 'UserHomeLoading' }) } = {},
+  { fromDeepLink = false, home = userHome({ kind: 'UserHomeLoading' }), strict = false } = {},
 ) {
-  return render(
+  const tree = (
     <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>
       <ProviderScope
         values={[
@@ -67,8 +76,9 @@ function show(
       >
         <ActiveOrderScreen fromDeepLink={fromDeepLink} />
       </ProviderScope>
-    </AppNavigatorContext.Provider>,
+    </AppNavigatorContext.Provider>
   );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
 const passSeconds = (seconds: number) => act(() => vi.advanceTimersByTimeAsync(seconds * 1000));
@@ -121,6 +131,18 @@ describe('ActiveOrderScreen', () => {
       await passSeconds(7);
       expect(w.polls).toEqual([11, 11]);
     });
+
+    // The first read is slow: a second load would answer first and set the poll's start.
+    it.each([false, true])(
+      'loads once and polls 2 s after its answer, then every 2 s (StrictMode %s)',
+      async (strict) => {
+        const w = world([orderJson({ achievements: [] })], [ORDER_NOT_READY], [600]);
+        show(w, { strict });
+        await passSeconds(7);
+        expect(w.reads).toEqual([0]);
+        expect(w.pollTimes).toEqual([2600, 4600, 6600]);
+      },
+    );
 
     it('turns the last two steps green on a ready answer and stops polling', async () => {
       const w = world([orderJson()], [ORDER_NOT_READY, 2]);
