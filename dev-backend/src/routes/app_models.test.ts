@@ -353,6 +353,8 @@ describe('the stand-in answers each endpoint in a shape the app reads', () => {
     const answer = await request();
     if (status === undefined) expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
     else expect(answer.status).toBe(status);
+    // Picture addresses are absolute: a "/media/…" path would load from the app's own host.
+    expect(JSON.stringify(answer.body ?? null)).not.toMatch(/"\/media\//);
     check?.(parse ? parse(answer.body) : answer.body);
   });
 });

@@ -120,7 +120,8 @@ export default defineRoutes((router) => {
     return json({
       errors: OK,
       result_drop: prize,
-      drops: drops.map((d) => ({ image: d.image, title: d.title })),
+      // Stored lines keep the fixtures' "/media/…" paths; answers turn them into addresses, as the basket's does.
+      drops: drops.map((d) => ({ image: mediaUrl(ctx, d.image), title: d.title })),
     });
   });
 

@@ -220,6 +220,8 @@ describe('answers of the stand-in', () => {
     async (_name, method, path, body, model) => {
       const answer = await call(backend, method, path, body);
       expect(answer.status).toBe(200);
+      // Picture addresses are absolute: a "/media/…" path would load from the app's own host.
+      expect(answer.text).not.toMatch(/"\/media\//);
       // The remote-UI documents are read from the answer's text, as their rows do.
       const read = model?.[0] === SDUI_MODULE ? answer.text : answer.body;
       if (model) expect((await appModel(...model)).fromJson(read)).toBeTypeOf('object');
