@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayController, type SheetPresentation } from './overlay_controller';
 import { STACKED_PAGE_CLASS, useStackedSheetTransition } from './stacked_sheet_transition';
@@ -9,10 +9,7 @@ afterEach(() => act(() => controller.reset()));
 
 function Page() {
   const ref = useRef<HTMLElement>(null);
-  useStackedSheetTransition(
-    useCallback(() => ref.current, []),
-    controller,
-  );
+  useStackedSheetTransition(ref, controller);
   return <main ref={ref} data-testid="page" />;
 }
 

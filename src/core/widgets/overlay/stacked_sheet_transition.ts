@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { overlayController, type ModalEntry, type OverlayController } from './overlay_controller';
 import './stacked_sheet_transition.css';
 
@@ -17,25 +17,29 @@ export function hasStackedSheet(modals: readonly ModalEntry[]): boolean {
 
 /**
  * While a full-height sheet is open over the page, the page recedes (scaled back) and its corners
- * round from 0 to 16; both move with the sheet's own 300 ms.
+ * round from 0 to 16; both move with the sheet's own 300 ms. `page` is read once the page is mounted.
  */
 export function useStackedSheetTransition(
-  page: () => HTMLElement | null,
+  page: RefObject<HTMLElement | null>,
   controller: OverlayController = overlayController,
 ): void {
   useEffect(() => {
-    const element = page();
-    if (!element) return undefined;
-    element.classList.add(STACKED_PAGE_CLASS);
-    const update = () => {
-      element.dataset.stacked = String(hasStackedSheet(controller.getSnapshot().modals));
-    };
-    update();
-    const unsubscribe = controller.subscribe(update);
-    return () => {
-      unsubscribe();
-      element.classList.remove(STACKED_PAGE_CLASS);
-      delete element.dataset.stacked;
-    };
+    const element = page.current;
+    return element ? followSheets(element, controller) : undefined;
   }, [page, controller]);
+}
+
+/** Marks `element` as a receding page and keeps its `data-stacked` current; the returned function undoes both. */
+function followSheets(element: HTMLElement, controller: OverlayController): () => void {
+  element.classList.add(STACKED_PAGE_CLASS);
+  const update = () => {
+    element.dataset.stacked = String(hasStackedSheet(controller.getSnapshot().modals));
+  };
+  update();
+  const unsubscribe = controller.subscribe(update);
+  return () => {
+    unsubscribe();
+    element.classList.remove(STACKED_PAGE_CLASS);
+    delete element.dataset.stacked;
+  };
 }

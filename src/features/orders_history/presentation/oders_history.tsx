@@ -1,4 +1,4 @@
-import { useCallback, useRef, type Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { sl } from '@/core/di/service_locator';
 import { useAppNavigator } from '@/core/router/app_navigator';
@@ -34,7 +34,7 @@ export function HistoryView() {
   const world = useRepeatWorld();
   const once = useOnce();
   const page = useRef<HTMLElement>(null);
-  useStackedSheetTransition(useCallback(() => page.current, []));
+  useStackedSheetTransition(page);
   return (
     <HistoryContent
       ref={page}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
@@ -38,7 +38,7 @@ export function CasinoScreen() {
   const casino = useBlocState(blocs.casino);
   const spin = useBlocState(blocs.spin);
   const rootRef = useRef<HTMLDivElement>(null);
-  useStackedSheetTransition(useCallback(() => rootRef.current, []));
+  useStackedSheetTransition(rootRef);
 
   const opened = useRef(false);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { h } from '@/core/utils/scale';
 import { appLogger } from '@/core/services/logger';
 import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
@@ -42,7 +42,11 @@ const scrollToIndex = (index: number) => homeChipScroll.current?.scrollToIndex(i
 export function HomeOnDemand({ pageController }: { readonly pageController: PagerController }) {
   // The home page is the column's parent: the scroll, the pull and the receding act on it.
   const column = useRef<HTMLDivElement>(null);
-  const page = useCallback(() => column.current?.parentElement ?? null, []);
+  const [page] = useState<RefObject<HTMLElement | null>>(() => ({
+    get current() {
+      return column.current?.parentElement ?? null;
+    },
+  }));
   useAppShowRefresh();
   useInvestShopFollow();
   useHomeScrollListener(page);

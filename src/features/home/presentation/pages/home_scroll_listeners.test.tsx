@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { StrictMode, useCallback, useRef } from 'react';
+import { StrictMode, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProviderScope } from '@/core/di/provider_scope';
 import { MenuModel } from '../../data/models/menu_model';
@@ -64,7 +64,7 @@ function renderListeners(state: HomeMenuState = { kind: 'HomeItemsSuccess', menu
   const button = holder({});
   function Page() {
     const root = useRef<HTMLElement>(null);
-    useHomeScrollListener(useCallback(() => root.current, []));
+    useHomeScrollListener(root);
     useChipScrollController();
     return (
       <main ref={root}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useBlocListener } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { VibroManager } from '@/core/utils/vibro_manager';
@@ -55,13 +55,13 @@ function springBack(page: HTMLElement): void {
  * 70 px, the web's stand-in for scrolling past the top) refreshes the header and the pill, springs
  * back in 100 ms and gives a soft tap.
  */
-export function useHomeScrollListener(root: () => HTMLElement | null): void {
+export function useHomeScrollListener(root: RefObject<HTMLElement | null>): void {
   const menu = useProvided(HomeMenuBloc);
   const home = useProvided(HomeBloc);
   const activeOrderButton = useProvided(ActiveOrderButtonBloc);
 
   useEffect(() => {
-    const element = root();
+    const element = root.current;
     if (!element) return undefined;
     // Scroll events do not bubble: caught on the way down, from whichever page scrolled.
     const onScroll = (event: Event) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useOutlet } from 'react-router';
 import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
@@ -175,7 +175,7 @@ function LoyalProgramContent() {
   );
   // The page recedes behind the rules sheet, as the home screen does behind its sheets.
   const rootRef = useRef<HTMLDivElement>(null);
-  useStackedSheetTransition(useCallback(() => rootRef.current, []));
+  useStackedSheetTransition(rootRef);
 
   // Once per visit, and only once the page is on top: beneath the achievements page it stays idle.
   const opened = useRef(false);

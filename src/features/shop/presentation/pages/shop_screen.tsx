@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
@@ -248,7 +248,7 @@ export function ShopScreen() {
   const selected = useBlocState(blocs.shop, (s) => s.index);
   const active = useBlocState(blocs.list, (s) => s.kind === 'ShopListSuccess');
   const rootRef = useRef<HTMLDivElement>(null);
-  useStackedSheetTransition(useCallback(() => rootRef.current, []));
+  useStackedSheetTransition(rootRef);
 
   useBlocListener(blocs.categories, (state) => {
     if (state.kind !== 'ShopCategoriesSuccess') return;
