@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
@@ -6,6 +6,7 @@ import { UiConstants } from '@/core/theme/ui_constants';
 import { BsManager } from '@/core/utils/bs_manager';
 import { h, w } from '@/core/utils/scale';
 import { TostManager } from '@/core/utils/tost_manager';
+import { useScreenVisit } from '@/core/utils/use_screen_visit';
 import { useUiContext } from '@/core/widgets/overlay';
 import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
 import { ScalableButton } from '@/core/widgets/scalable_button';
@@ -40,15 +41,11 @@ export function CasinoScreen() {
   const rootRef = useRef<HTMLDivElement>(null);
   useStackedSheetTransition(rootRef);
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      blocs.casino.add({ type: 'GetCasino' });
-    }
+  useScreenVisit(
+    () => blocs.casino.add({ type: 'GetCasino' }),
     // However the screen is left, the next visit starts from the start view.
-    return () => blocs.spin.add({ type: 'SpinClear' });
-  }, [blocs]);
+    () => blocs.spin.add({ type: 'SpinClear' }),
+  );
 
   let body = null;
   if (casino.kind === 'CasinoStateSuccess')

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
@@ -6,6 +6,7 @@ import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { BsManager } from '@/core/utils/bs_manager';
 import { h, w } from '@/core/utils/scale';
+import { useScreenVisit } from '@/core/utils/use_screen_visit';
 import { useUiContext } from '@/core/widgets/overlay';
 import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
 import { ScalableButton } from '@/core/widgets/scalable_button';
@@ -256,15 +257,11 @@ export function ShopScreen() {
     if (category) blocs.list.add({ type: 'GetShopListById', id: category.id });
   });
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      blocs.categories.add({ type: 'GetAllCategories' });
-    }
+  useScreenVisit(
+    () => blocs.categories.add({ type: 'GetAllCategories' }),
     // The next visit starts on the first category.
-    return () => blocs.shop.add({ type: 'ClearIndexEvent' });
-  }, [blocs]);
+    () => blocs.shop.add({ type: 'ClearIndexEvent' }),
+  );
 
   const choose = (index: number) => blocs.shop.add({ type: 'ChangeCategory', index });
   return (
