@@ -15,6 +15,7 @@ import { DismissKeyboardArea } from '@/core/widgets/dismiss_keyboard_area';
 import { KavloNumericKeyboard } from '@/core/widgets/kavlo_numeric_keyboard';
 import { TextEditingController } from '@/core/widgets/kavlo_numeric_keyboard_input';
 import { snackBar } from '@/core/widgets/overlay/snack_bar';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { getUserHome, UserHomeBloc } from '@/features/home';
 import type { GiftCreateResponse } from '../data/gift_models';
@@ -29,9 +30,8 @@ import {
   sendRefusal,
   type GiftKind,
 } from './gift_form';
-import { BackArrowIcon, BonusPawIcon } from './gift_icons';
+import { BonusPawIcon } from './gift_icons';
 import {
-  BACK_LABEL,
   BONUS_AMOUNT_HINT,
   BONUS_AMOUNT_LABEL,
   BONUS_AVAILABLE,
@@ -174,19 +174,7 @@ export function GiftScreen() {
         className="gift-screen__bar"
         style={{ gap: w(12), padding: `calc(env(safe-area-inset-top, 0px) + ${h(12)}) ${w(16)} ${h(12)}` }}
       >
-        <ScalableButton onTap={back} ariaLabel={BACK_LABEL}>
-          <span
-            className="gift-screen__back"
-            style={{
-              width: w(40),
-              height: w(40),
-              background: themeColor('primarySurface'),
-              color: themeColor('textPrimary'),
-            }}
-          >
-            <BackArrowIcon size={22} />
-          </span>
-        </ScalableButton>
+        <RoundBackButton onTap={back} iconSize={22} fill={themeColor('primarySurface')} />
         <h1 style={{ ...UiConstants.text16, margin: 0 }}>{GIVE_TITLE}</h1>
       </header>
       <DismissKeyboardArea className="gift-screen__body">

@@ -10,12 +10,12 @@ import { CircularProgress } from '@/core/widgets/circular_progress';
 import { LottieAnimation } from '@/core/widgets/lottie_animation';
 import { useUiContext } from '@/core/widgets/overlay';
 import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import type { CartAddRequest } from '@/features/home';
 import { HistoryOrdersRepository } from '../domain/history_orders_repository';
 import { HistoryBloc } from './blocs/history/history_bloc';
 import type { HistoryState } from './blocs/history/history_state';
 import { HistoryItemCard } from './widgets/history_item_card';
-import { RoundBackButton } from './widgets/round_icon_button';
 import { HOME_PATH, repeatFromCard } from './widgets/repeat_order';
 import { useOnce, useRepeatWorld } from './widgets/use_repeat';
 import './oders_history.css';
@@ -62,7 +62,7 @@ export function HistoryContent({ state, onBack, onOpen, onRepeat, ref }: History
   return (
     <main ref={ref} className="history-screen" style={{ background: themeColor('primarySurface') }}>
       <header className="history-screen__bar" style={{ height: h(56), padding: `0 ${w(16)}`, gap: w(12) }}>
-        <RoundBackButton onTap={onBack} />
+        <RoundBackButton onTap={onBack} fill={themeColor('white')} />
         <h1 style={{ ...UiConstants.text18, fontSize: w(24), fontWeight: 600, margin: 0 }}>
           {HISTORY_TITLE}
         </h1>

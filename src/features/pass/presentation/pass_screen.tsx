@@ -80,7 +80,7 @@ export function PassScreen() {
         className="pass__bar"
         style={{ gap: w(12), padding: `calc(env(safe-area-inset-top, 0px) + ${h(12)}) ${w(16)} ${h(12)}` }}
       >
-        <RoundBackButton onTap={back} />
+        <RoundBackButton onTap={back} iconSize={22} />
         <h1 style={{ ...UiConstants.text16, fontWeight: 600, margin: 0 }}>{PASS_TITLE}</h1>
       </header>
       <div className="pass__body">{body}</div>

@@ -93,7 +93,7 @@ export function ReferralScreen({
         className="referral__bar"
         style={{ gap: w(12), padding: `calc(env(safe-area-inset-top, 0px) + ${h(12)}) ${w(16)} ${h(12)}` }}
       >
-        <RoundBackButton onTap={back} />
+        <RoundBackButton onTap={back} iconSize={22} />
         <h1 style={{ ...UiConstants.text16, fontWeight: 600, margin: 0 }}>{REFERRAL_TITLE}</h1>
       </header>
       <div className="referral__body">{body}</div>

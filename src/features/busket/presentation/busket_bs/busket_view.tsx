@@ -12,7 +12,7 @@ import { BsManager } from '@/core/utils/bs_manager';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
 import { SHEET_SCROLL_CLASS, useOverlayClose, useUiContext } from '@/core/widgets/overlay';
-import { ScalableButton } from '@/core/widgets/scalable_button';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import {
   BusketBloc,
   CurrentCoffeShopBloc,
@@ -21,10 +21,10 @@ import {
   type CoffeeShop,
   type FavoriteItemModel,
 } from '@/features/home';
-import { CardIcon, ProductWidget } from '@/features/home/sheets';
+import { ProductWidget } from '@/features/home/sheets';
 import { newBusketBsBloc } from '../../busket_module';
 import { BusketBsBloc } from '../blocs/busket_bs_bloc/busket_bloc';
-import { AppBarBusketBs, BACK_LABEL, BUSKET_TITLE } from '../widgets/app_bar_scroll';
+import { AppBarBusketBs, BUSKET_TITLE } from '../widgets/app_bar_scroll';
 import { DropWidget } from '../widgets/drop_widget';
 import { UpsellRow } from '../upsell/upsell_row';
 import { PayButton } from '../widgets/pay_button';
@@ -188,14 +188,12 @@ function BusketContent() {
       </div>
       <div className="busket-sheet__column" style={{ gap: h(16), paddingTop: h(16) }}>
         <div className="busket-sheet__title" style={{ gap: w(12), padding: `0 ${w(16)}` }}>
-          <ScalableButton onTap={() => void close()} ariaLabel={BACK_LABEL} className="busket-round-button">
-            <span
-              className="busket-round-button__face"
-              style={{ width: w(40), height: w(40), background: themeColor('primarySurface') }}
-            >
-              <CardIcon asset="assets/svg/back_icon.svg" width={20} color={themeColor('textPrimary')} />
-            </span>
-          </ScalableButton>
+          <RoundBackButton
+            onTap={() => void close()}
+            fill={themeColor('primarySurface')}
+            arrow="shaft"
+            className="busket-round-button"
+          />
           <h2
             style={{
               ...UiConstants.text18,

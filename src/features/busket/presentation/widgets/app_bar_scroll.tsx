@@ -5,6 +5,7 @@ import { UiConstants } from '@/core/theme/ui_constants';
 import { BsManager } from '@/core/utils/bs_manager';
 import { h, w } from '@/core/utils/scale';
 import { useUiContext } from '@/core/widgets/overlay';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { CurrentCoffeShopBloc } from '@/features/home';
 import { CardIcon } from '@/features/home/sheets';
@@ -13,7 +14,6 @@ import { shopLabel, todaySchedule } from '../busket_bs/busket_rules';
 export const BUSKET_TITLE = 'Корзина';
 export const NO_SHOP_TEXT = 'Ошибка';
 export const TIME_ERROR_TEXT = 'Ошибка времени';
-export const BACK_LABEL = 'Назад';
 export const PICK_TIME_LABEL = 'Время получения';
 export const ADDRESS_LABEL = 'Адрес кофейни';
 
@@ -92,14 +92,14 @@ export function AppBarBusketBs({ time, onTimePicked, onBack, onAddressTap, hidde
       }}
     >
       <span className="app-bar-busket__group" style={{ gap: w(8) }}>
-        <ScalableButton onTap={onBack} ariaLabel={BACK_LABEL} className="busket-round-button">
-          <span
-            className="busket-round-button__face"
-            style={{ width: w(32), height: w(32), background: themeColorWithOpacity('white', 0.16) }}
-          >
-            <CardIcon asset="assets/icons/card_back_arrow.svg" width={18} color={themeColor('white')} />
-          </span>
-        </ScalableButton>
+        <RoundBackButton
+          onTap={onBack}
+          size={32}
+          iconSize={18}
+          fill={themeColorWithOpacity('white', 0.16)}
+          color={themeColor('white')}
+          className="busket-round-button"
+        />
         <span style={{ ...UiConstants.text18, color: themeColor('white'), fontWeight: 600 }}>
           {BUSKET_TITLE}
         </span>

@@ -9,6 +9,7 @@ import { TostManager } from '@/core/utils/tost_manager';
 import { useScreenVisit } from '@/core/utils/use_screen_visit';
 import { useUiContext } from '@/core/widgets/overlay';
 import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { CasinoBlocsKey } from '../blocs/casino_blocs_key';
 import { CasinoIcon } from '../widgets/casino_icons';
@@ -17,7 +18,6 @@ import { CasinoSpinWidget } from './casino_spin_widget';
 import './casino_screen.css';
 
 export const CASINO_TITLE = 'Пернатая авантюра';
-export const CASINO_BACK_LABEL = 'Назад';
 export const CASINO_INFO_LABEL = 'Шанс выпадения карточек';
 
 const roundButton = {
@@ -72,11 +72,12 @@ export function CasinoScreen() {
           padding: `calc(env(safe-area-inset-top, 0px) + ${h(12)}) ${w(16)} ${h(8)}`,
         }}
       >
-        <ScalableButton onTap={() => navigator.pop()} ariaLabel={CASINO_BACK_LABEL}>
-          <span style={roundButton}>
-            <CasinoIcon name="back" size={20} />
-          </span>
-        </ScalableButton>
+        <RoundBackButton
+          onTap={() => navigator.pop()}
+          size={36}
+          fill={roundButton.background}
+          color={roundButton.color}
+        />
         <h1 style={{ ...UiConstants.text18, fontWeight: 600, margin: 0, flex: 1, color: '#ffffff' }}>
           {CASINO_TITLE}
         </h1>

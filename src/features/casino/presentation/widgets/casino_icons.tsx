@@ -3,7 +3,6 @@ import { LINE_ART, squareIcons } from '@/core/widgets/icon';
 
 /** Our own line art for the spin game, in a 24 × 24 box, drawn with the current colour. */
 const DRAWINGS = {
-  back: () => <path d="M15 5.5 8.5 12l6.5 6.5" {...LINE_ART} strokeWidth="2.2" />,
   info: () => (
     <g {...LINE_ART} strokeWidth="2">
       <circle cx="12" cy="12" r="9" />

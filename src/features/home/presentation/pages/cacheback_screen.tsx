@@ -1,13 +1,11 @@
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
-import { IconFrame, LINE_ART } from '@/core/widgets/icon';
 import { useOverlayClose } from '@/core/widgets/overlay';
-import { ScalableButton } from '@/core/widgets/scalable_button';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import cashbackImage from '../assets/cashback-image.svg';
 
 export const CASHBACK_TITLE = 'Как работает кэшбек';
-export const CASHBACK_BACK_LABEL = 'Назад';
 
 /** The six rules, fixed text: nothing here is computed. */
 export const CASHBACK_RULES: readonly string[] = [
@@ -85,24 +83,7 @@ export function CachebackScreen() {
           background: '#ffffff',
         }}
       >
-        <ScalableButton onTap={() => void close()} ariaLabel={CASHBACK_BACK_LABEL}>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: w(36),
-              height: w(36),
-              borderRadius: '50%',
-              background: themeColor('fieldFill'),
-              color: themeColor('textPrimary'),
-            }}
-          >
-            <IconFrame style={{ width: w(20), height: w(20) }}>
-              <path d="M19 12H6m5-6-6 6 6 6" {...LINE_ART} strokeWidth="2" />
-            </IconFrame>
-          </span>
-        </ScalableButton>
+        <RoundBackButton onTap={() => void close()} size={36} arrow="shaft" />
         <h2 style={{ ...UiConstants.text18, fontWeight: 600, color: themeColor('textPrimary'), margin: 0 }}>
           {CASHBACK_TITLE}
         </h2>

@@ -6,7 +6,7 @@ import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
 import { CITY_ASPECT } from '../widgets/city_viewer/viewer_transform';
 import { ZoomPanViewer } from '../widgets/city_viewer/zoom_pan_viewer';
-import { RoundBackButton } from '../widgets/offline_app_bar';
+import { InvestBackButton } from '../widgets/offline_app_bar';
 
 export const CITY_PICTURE_PATH = '/storage/sdui/investments/city-full.webp';
 export const CITY_FAILED = 'Город не загрузился';
@@ -77,7 +77,7 @@ export function InvestCityScreen() {
           top: `calc(${h(8)} + env(safe-area-inset-top, 0px))`,
         }}
       >
-        <RoundBackButton raised />
+        <InvestBackButton raised />
       </div>
       <p
         style={{

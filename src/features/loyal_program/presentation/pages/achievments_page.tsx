@@ -8,6 +8,7 @@ import { UiConstants } from '@/core/theme/ui_constants';
 import { BsManager } from '@/core/utils/bs_manager';
 import { h, w } from '@/core/utils/scale';
 import { useUiContext } from '@/core/widgets/overlay';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import { AchievementMain, getUserHome, UserHomeBloc, type UserSmallModel } from '@/features/home';
 import type { Achievement } from '../../data/model/achievment_model';
 import { homePieces, LoyalProgramScope } from '../../loyal_program_module';
@@ -17,7 +18,6 @@ import { AchievmentsCard } from '../widgets/achievments_card';
 import { CashbackLevelView } from '../widgets/cashback_level_view';
 import { DepositDiscountCard } from '../widgets/deposit_discount_card';
 import { EveningDiscountCard } from '../widgets/evening_discount_card';
-import { LoyalBackButton } from '../widgets/loyal_back_button';
 import { roundedAmount } from '../widgets/loyal_formats';
 import appbarBack from '@/core/theme/appbar_back.svg';
 import loyGift from '../assets/loy_gift.svg';
@@ -85,7 +85,7 @@ export function AchievmentsPageView(props: AchievmentsPageViewProps) {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-          <LoyalBackButton onTap={props.onBack} onDark />
+          <RoundBackButton onTap={props.onBack} size={36} fill="rgba(255, 255, 255, 0.13)" color="#ffffff" />
           <h1 style={{ ...UiConstants.text18, fontWeight: 600, color: '#ffffff', margin: 0 }}>
             {LOYALTY_TITLE}
           </h1>

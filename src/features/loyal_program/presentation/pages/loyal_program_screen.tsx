@@ -10,6 +10,7 @@ import { BsManager } from '@/core/utils/bs_manager';
 import { h, w } from '@/core/utils/scale';
 import { useUiContext } from '@/core/widgets/overlay';
 import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { getUserHome, UserHomeBloc, type UserSmallModel } from '@/features/home';
 import { StringUtils } from '@/core/utils/string_utils';
@@ -20,7 +21,6 @@ import { routeAchievements } from '../route_achievements';
 import { AchievmentsCard } from '../widgets/achievments_card';
 import { ChangePill } from '../widgets/cashback_level_view';
 import { DepositBonusesContainer } from '../widgets/deposit_bonuses_container';
-import { LoyalBackButton } from '../widgets/loyal_back_button';
 import { CircledArrow, LoyalIcon } from '../widgets/loyal_icons';
 import { TapCard } from '../widgets/tap_card';
 import { usePaymentsBsManager } from '@/features/payments/sheets';
@@ -85,7 +85,7 @@ export function LoyalProgramView(props: LoyalProgramViewProps) {
           padding: `calc(env(safe-area-inset-top, 0px) + ${h(12)}) ${w(16)} ${h(12)}`,
         }}
       >
-        <LoyalBackButton onTap={props.onBack} />
+        <RoundBackButton onTap={props.onBack} size={36} />
         <h1 style={{ ...UiConstants.text18, fontWeight: 600, margin: 0 }}>{LOYAL_PROGRAM_TITLE}</h1>
       </header>
       <main

@@ -3,7 +3,7 @@ import { cssColor, themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { IntlManager } from '@/core/utils/intl_manager';
 import { h, w } from '@/core/utils/scale';
-import { ScalableButton } from '@/core/widgets/scalable_button';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import { AchievmentsCard } from '@/features/loyal_program/widgets';
 import type { ActiveOrderResponse } from '../../data/model/active_order_response';
 import type { ActiveOrderState } from '../bloc/active_order/active_order_state';
@@ -13,7 +13,6 @@ import { StatusIndicatorWidget } from '../widgets/status_indicator_widget';
 import './active_order_screen.css';
 
 export const ACTIVE_ORDER_TITLE = 'Активный заказ';
-export const BACK_LABEL = 'Назад';
 export const TOTAL_LABEL = 'Итого';
 export const FULL_SUM_LABEL = 'Общая сумма';
 export const PAYMENT_TYPE_LABEL = 'Тип оплаты';
@@ -171,14 +170,13 @@ export function ActiveOrderView({ state, ready, bonuses, onBack }: ActiveOrderVi
           gap: w(12),
         }}
       >
-        <ScalableButton onTap={onBack} ariaLabel={BACK_LABEL}>
-          <span className="active-order__back" style={{ width: w(36), height: w(36), background: PALE_BACK }}>
-            <OrderIcon
-              asset="assets/icons/auth_back_arrow.svg"
-              style={{ width: w(18), height: w(18), color: themeColor('white') }}
-            />
-          </span>
-        </ScalableButton>
+        <RoundBackButton
+          onTap={onBack}
+          size={36}
+          iconSize={18}
+          fill={PALE_BACK}
+          color={themeColor('white')}
+        />
         <h1 style={{ ...UiConstants.text18, color: themeColor('white'), fontWeight: 600, margin: 0 }}>
           {ACTIVE_ORDER_TITLE}
         </h1>

@@ -3,16 +3,6 @@ import { AssetIcon, LINE_ART } from '@/core/widgets/icon';
 
 /** The screen's own line art, each drawn in a 24 × 24 box with the current colour. */
 const DRAWINGS: Readonly<Record<string, ReactElement>> = {
-  'assets/icons/auth_back_arrow.svg': (
-    <path
-      d="M15 5 8 12l7 7"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.4"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  ),
   'assets/svg/mingcute_location-2-fill.svg': (
     <path
       d="M12 2.5a7.5 7.5 0 0 0-7.5 7.5c0 5.2 6.3 10.8 6.8 11.3a1 1 0 0 0 1.4 0c.5-.5 6.8-6.1 6.8-11.3A7.5 7.5 0 0 0 12 2.5Zm0 10.3a2.8 2.8 0 1 1 0-5.6 2.8 2.8 0 0 1 0 5.6Z"

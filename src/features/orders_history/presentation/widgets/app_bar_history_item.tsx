@@ -1,9 +1,7 @@
 import { themeColor, themeColorWithOpacity } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
-import { ScalableButton } from '@/core/widgets/scalable_button';
-import { CardIcon } from '@/features/home/sheets';
-import { BACK_LABEL } from './round_icon_button';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 
 export interface AppBarHistoryItemProps {
   readonly title: string;
@@ -27,14 +25,14 @@ export function AppBarHistoryItem({ title, onBack, hidden }: AppBarHistoryItemPr
         background: themeColor('primary'),
       }}
     >
-      <ScalableButton onTap={onBack} ariaLabel={BACK_LABEL} className="history-sheet__round">
-        <span
-          className="history-sheet__round-face"
-          style={{ width: w(32), height: w(32), background: themeColorWithOpacity('white', 0.16) }}
-        >
-          <CardIcon asset="assets/icons/card_back_arrow.svg" width={18} color={themeColor('white')} />
-        </span>
-      </ScalableButton>
+      <RoundBackButton
+        onTap={onBack}
+        size={32}
+        iconSize={18}
+        fill={themeColorWithOpacity('white', 0.16)}
+        color={themeColor('white')}
+        className="history-sheet__round"
+      />
       <span style={{ ...UiConstants.text18, color: themeColor('white'), fontWeight: 600 }}>{title}</span>
     </div>
   );

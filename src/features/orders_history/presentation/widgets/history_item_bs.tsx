@@ -7,6 +7,7 @@ import { UiConstants } from '@/core/theme/ui_constants';
 import { h, w } from '@/core/utils/scale';
 import { CircularProgress } from '@/core/widgets/circular_progress';
 import { useOverlayClose, useSheetAtTop } from '@/core/widgets/overlay';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import { DropWidget } from '@/features/busket';
 import { CurrentCoffeShopBloc, ProductType, type CartAddRequest } from '@/features/home';
 import { CardIcon, ProductWidget } from '@/features/home/sheets';
@@ -18,7 +19,6 @@ import { AppBarHistoryItem } from './app_bar_history_item';
 import { BottomBarHistoryItem } from './bottom_bar_history_item';
 import { plainNumber } from './history_texts';
 import { repeatFromSheet, repeatRequests } from './repeat_order';
-import { RoundBackButton } from './round_icon_button';
 import { useOnce, useRepeatWorld } from './use_repeat';
 import './history_widgets.css';
 
@@ -72,7 +72,7 @@ export function HistoryItemContent({ state, onBack, onRepeat }: HistoryItemConte
         <AppBarHistoryItem title={number} onBack={onBack} hidden={atTop} />
       </div>
       <div className="history-sheet__header" style={{ gap: w(12), padding: `${h(16)} ${w(16)}` }}>
-        <RoundBackButton onTap={onBack} />
+        <RoundBackButton onTap={onBack} fill={themeColor('white')} />
         <h2 style={{ ...UiConstants.text18, fontSize: w(24), fontWeight: 600, margin: 0 }}>
           {ORDER_TITLE + number}
         </h2>

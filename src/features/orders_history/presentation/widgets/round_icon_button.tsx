@@ -15,7 +15,7 @@ export interface RoundIconButtonProps {
   readonly className?: string;
 }
 
-/** A circular button with one of the order icons: the history's back buttons and the card's repeat. */
+/** A circular button with one of the order icons: the card's repeat. */
 export function RoundIconButton({ asset, label, onTap, size, fill, color, className }: RoundIconButtonProps) {
   return (
     <ScalableButton onTap={onTap} ariaLabel={label} className={className}>
@@ -29,21 +29,5 @@ export function RoundIconButton({ asset, label, onTap, size, fill, color, classN
         />
       </span>
     </ScalableButton>
-  );
-}
-
-export const BACK_LABEL = 'Назад';
-
-/** The white back circle of the history screen and of the order sheet. */
-export function RoundBackButton({ onTap }: { readonly onTap: () => void }) {
-  return (
-    <RoundIconButton
-      asset="assets/icons/auth_back_arrow.svg"
-      label={BACK_LABEL}
-      onTap={onTap}
-      size={40}
-      fill="white"
-      color="textPrimary"
-    />
   );
 }

@@ -3,16 +3,6 @@ import { AssetIcon } from '@/core/widgets/icon';
 
 /** The payment sheets' own line art, each drawn in a 24 × 24 box with the current colour. */
 const DRAWINGS: Readonly<Record<string, ReactElement>> = {
-  'assets/svg/back_icon.svg': (
-    <path
-      d="M19 12H6m5-6-6 6 6 6"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  ),
   // A small bird: the chain's bonus point.
   'assets/svg/logo-bird.svg': (
     <path

@@ -9,6 +9,7 @@ import { h, w } from '@/core/utils/scale';
 import { useScreenVisit } from '@/core/utils/use_screen_visit';
 import { useUiContext } from '@/core/widgets/overlay';
 import { useStackedSheetTransition } from '@/core/widgets/overlay/stacked_sheet_transition';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import type { CategoryModel } from '../../data/models/categories_model';
 import { ShopBlocsKey } from '../blocs/shop_blocs_key';
@@ -21,7 +22,6 @@ import './shop_screen.css';
 export const SHOP_TITLE = 'Магазин';
 export const CASINO_CARD_TITLE = 'Пернатая авантюра';
 export const CASINO_CARD_SUBTITLE = 'От мерча до путешествий';
-export const SHOP_BACK_LABEL = 'Назад';
 export const CATEGORIES_LABEL = 'Категории';
 export const SHOP_LOADING_LABEL = 'Загружаем товары';
 
@@ -186,21 +186,7 @@ function ShopHeader({ onBack, onCasino }: { readonly onBack: () => void; readonl
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(12), marginBottom: h(16) }}>
-        <ScalableButton onTap={onBack} ariaLabel={SHOP_BACK_LABEL}>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: w(36),
-              height: w(36),
-              borderRadius: '50%',
-              background: 'rgba(255, 255, 255, 0.13)',
-            }}
-          >
-            <ShopIcon name="back" size={20} />
-          </span>
-        </ScalableButton>
+        <RoundBackButton onTap={onBack} size={36} fill="rgba(255, 255, 255, 0.13)" color="#ffffff" />
         <h1 style={{ ...UiConstants.text18, fontWeight: 600, margin: 0, color: '#ffffff' }}>{SHOP_TITLE}</h1>
       </div>
       <AppBarBodyButtons

@@ -8,10 +8,10 @@ import { h, w } from '@/core/utils/scale';
 import { DismissKeyboardArea } from '@/core/widgets/dismiss_keyboard_area';
 import { KavloNumericKeyboard } from '@/core/widgets/kavlo_numeric_keyboard';
 import { useOverlayClose } from '@/core/widgets/overlay/modal_close_context';
+import { RoundBackButton } from '@/core/widgets/round_back_button';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { InvestingPointsBloc } from '../../blocs/investing_points/investing_points_bloc';
 import { TradesRfwBloc } from '../../blocs/trades_rfw/trades_rfw_bloc';
-import { BACK_LABEL } from '../offline_app_bar';
 import { amountError, calculatePercentage, readAmount } from './invest_amount';
 import type { SheetHold } from './sheet_hold';
 import './invest_trades_bs.css';
@@ -133,11 +133,7 @@ export function InvestTradesBs({
         style={{ padding: `${h(16)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom, 0px))` }}
       >
         <header className="invest-trades-bs__header" style={{ gap: w(12), marginBottom: h(16) }}>
-          <ScalableButton ariaLabel={BACK_LABEL} onTap={() => !hold.held && void close()}>
-            <span className="invest-trades-bs__round" style={{ width: w(36), height: w(36) }}>
-              <img src={svg('arrow-left.svg')} alt="" width={20} height={20} style={{ width: w(20) }} />
-            </span>
-          </ScalableButton>
+          <RoundBackButton onTap={() => !hold.held && void close()} size={36} arrow="shaft" />
           <h2 style={{ ...UiConstants.text16, margin: 0 }}>{INVEST_TITLE}</h2>
         </header>
         <div className="invest-trades-bs__cards" style={{ gap: w(8), marginBottom: h(16) }}>
