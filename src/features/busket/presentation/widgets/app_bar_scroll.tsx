@@ -5,7 +5,7 @@ import { UiConstants } from '@/core/theme/ui_constants';
 import { BsManager } from '@/core/utils/bs_manager';
 import { h, w } from '@/core/utils/scale';
 import { useUiContext } from '@/core/widgets/overlay';
-import { RoundBackButton } from '@/core/widgets/round_back_button';
+import { CompactAppBar } from '@/core/widgets/compact_app_bar';
 import { ScalableButton } from '@/core/widgets/scalable_button';
 import { CurrentCoffeShopBloc } from '@/features/home';
 import { CardIcon } from '@/features/home/sheets';
@@ -79,31 +79,7 @@ export function AppBarBusketBs({ time, onTimePicked, onBack, onAddressTap, hidde
   };
 
   return (
-    <div
-      className="app-bar-busket"
-      data-hidden={hidden || undefined}
-      inert={hidden}
-      aria-hidden={hidden || undefined}
-      style={{
-        transform: `translateY(${hidden ? h(-100) : '0px'})`,
-        padding: `${h(10)} ${w(16)}`,
-        gap: w(8),
-        background: themeColor('primary'),
-      }}
-    >
-      <span className="app-bar-busket__group" style={{ gap: w(8) }}>
-        <RoundBackButton
-          onTap={onBack}
-          size={32}
-          iconSize={18}
-          fill={themeColorWithOpacity('white', 0.16)}
-          color={themeColor('white')}
-          className="busket-round-button"
-        />
-        <span style={{ ...UiConstants.text18, color: themeColor('white'), fontWeight: 600 }}>
-          {BUSKET_TITLE}
-        </span>
-      </span>
+    <CompactAppBar className="app-bar-busket" title={BUSKET_TITLE} onBack={onBack} hidden={hidden}>
       <span className="app-bar-busket__group app-bar-busket__group--end" style={{ gap: w(6) }}>
         <HeaderChip icon="assets/icons/location_icon.svg" label={ADDRESS_LABEL} onTap={onAddressTap}>
           {shop ? shopLabel(shop) : NO_SHOP_TEXT}
@@ -114,6 +90,6 @@ export function AppBarBusketBs({ time, onTimePicked, onBack, onAddressTap, hidde
           </HeaderChip>
         )}
       </span>
-    </div>
+    </CompactAppBar>
   );
 }
