@@ -52,6 +52,9 @@ for (const viewport of PHONES) {
       await page.goto('/home/loyal-program/achievments');
       const loyalty = page.locator('main').last();
       await expect(loyalty.getByRole('heading', { name: 'Лояльность', level: 1 })).toBeVisible();
+      // The white title stands on the brand header, not on the page's white.
+      await expect(loyalty.locator('header').first()).toHaveCSS('background-color', 'rgb(57, 59, 199)');
+      await expect(loyalty.locator('header').first()).toHaveCSS('background-image', /^url\("data:image\/svg/);
       const level = loyalty.getByRole('button', { name: /Уровень кэшбека/ });
       await expect(level.locator('[data-current]')).toHaveText('4%');
       await expect(level.getByTestId('cashback-change')).toHaveText('+2%');

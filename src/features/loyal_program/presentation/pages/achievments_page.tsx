@@ -79,7 +79,8 @@ export function AchievmentsPageView(props: AchievmentsPageViewProps) {
           flexDirection: 'column',
           gap: h(12),
           padding: `calc(env(safe-area-inset-top, 0px) + ${h(12)}) ${w(16)} ${h(20)}`,
-          background: `${themeColor('primary')} url(${appbarBack}) center / 100% 100% no-repeat`,
+          // Quoted: the inlined picture's address holds quotes, which void an unquoted url() and the whole shorthand.
+          background: `${themeColor('primary')} url("${appbarBack}") center / 100% 100% no-repeat`,
           borderBottomLeftRadius: w(24),
           borderBottomRightRadius: w(24),
         }}
