@@ -42,6 +42,10 @@ test.describe('home app bar', () => {
   test("a guest's card tap asks to sign in", async ({ page }) => {
     await openHome(page);
     await expect(strip(page).getByRole('button', { name: 'Кофе' })).toBeVisible();
+    // The panel stands on the brand colour with the header's picture over it.
+    const header = appBar(page).locator('.app-bar__header');
+    await expect(header).toHaveCSS('background-color', 'rgb(57, 59, 199)');
+    await expect(header).toHaveCSS('background-image', /^url\("data:image\/svg/);
     await page.getByRole('button', { name: /^Инвестиции/ }).tap();
     await expect(page.getByRole('alert')).toHaveText('Сначала необходимо войти в аккаунт');
     await expect(page).toHaveURL(/\/auth$/);

@@ -78,6 +78,7 @@ test('the shop: chips, tiles that light up with the list, and an item too dear t
   await signInSeeded(page, standIn);
   await page.goto('/home/shop');
   await expect(page.getByRole('heading', { name: 'Магазин', level: 1 })).toBeVisible();
+  await expect(page.locator('.shop-screen__header')).toHaveCSS('background-image', /^url\("data:image\/svg/);
   const chips = page.getByRole('toolbar', { name: 'Категории' });
   await expect(chips.getByRole('button')).toHaveText(['Напитки', 'Мерч', 'Скоро']);
   await expect.poll(() => standIn.requests('GET', '/api/v1/shop/products/1').length).toBe(1);

@@ -3,6 +3,7 @@ import { useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
 import { useRouteExtra } from '@/core/router/route_page';
+import { appBarPicture } from '@/core/theme/app_bar_picture';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { BsManager } from '@/core/utils/bs_manager';
@@ -19,7 +20,6 @@ import { CashbackLevelView } from '../widgets/cashback_level_view';
 import { DepositDiscountCard } from '../widgets/deposit_discount_card';
 import { EveningDiscountCard } from '../widgets/evening_discount_card';
 import { roundedAmount } from '../widgets/loyal_formats';
-import appbarBack from '@/core/theme/appbar_back.svg';
 import loyGift from '../assets/loy_gift.svg';
 import loyInvite from '../assets/loy_invite.svg';
 import loyPass from '../assets/loy_pass.svg';
@@ -79,8 +79,7 @@ export function AchievmentsPageView(props: AchievmentsPageViewProps) {
           flexDirection: 'column',
           gap: h(12),
           padding: `calc(env(safe-area-inset-top, 0px) + ${h(12)}) ${w(16)} ${h(20)}`,
-          // Quoted: the inlined picture's address holds quotes, which void an unquoted url() and the whole shorthand.
-          background: `${themeColor('primary')} url("${appbarBack}") center / 100% 100% no-repeat`,
+          background: `${themeColor('primary')} ${appBarPicture} center / 100% 100% no-repeat`,
           borderBottomLeftRadius: w(24),
           borderBottomRightRadius: w(24),
         }}

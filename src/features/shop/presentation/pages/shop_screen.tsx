@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc';
 import { useProvided } from '@/core/di/provider_scope';
 import { useAppNavigator } from '@/core/router/app_navigator';
+import { appBarPicture } from '@/core/theme/app_bar_picture';
 import { themeColor } from '@/core/theme/custom_theme';
 import { UiConstants } from '@/core/theme/ui_constants';
 import { BsManager } from '@/core/utils/bs_manager';
@@ -181,6 +182,7 @@ function ShopHeader({ onBack, onCasino }: { readonly onBack: () => void; readonl
     <header
       className="shop-screen__header"
       style={{
+        background: `${themeColor('primary')} ${appBarPicture} center / 100% 100% no-repeat`,
         padding: `calc(env(safe-area-inset-top, 0px) + ${h(12)}) ${w(16)} ${h(16)}`,
         borderRadius: `0 0 ${w(24)} ${w(24)}`,
       }}

@@ -25,7 +25,7 @@ import { scaffoldKey } from '../scaffold_key';
 import { HomeStoriesSlot } from '../stories/home_stories_slot';
 import { AppBarButtonsPanelWidget } from './app_bar_buttons_panel_widget';
 import { AppBarIcon } from './app_bar_icons';
-import appbarBack from '@/core/theme/appbar_back.svg';
+import { appBarPicture } from '@/core/theme/app_bar_picture';
 import { CategoryChipIcon, ChipTints } from './category_chip_icon';
 import { HomeLogo } from './home_logo';
 import { UpAnimationWidget } from './up_animation_widget';
@@ -104,7 +104,7 @@ export function AppBarHomeWidget(props: AppBarHomeWidgetProps) {
           borderBottomRightRadius: w(16),
           ...(layout.hasVideo
             ? {}
-            : { backgroundImage: `url(${appbarBack})`, backgroundColor: themeColor('primary') }),
+            : { backgroundImage: appBarPicture, backgroundColor: themeColor('primary') }),
         }}
       >
         <VideoLayer
