@@ -34,6 +34,7 @@ import { BusketRepository, CoffeShopRepository, HomeRepositories, UserHomeBloc }
 import { ActiveOrderResponse, HistoryOrdersRepository, ORDER_NOT_READY } from '@/features/orders_history';
 import activeOrderFixture from '../../dev-backend/fixtures/orders_history/active_order_response.json';
 import { HomeScreen } from '@/features/home/screens';
+import { HomeStoriesSlot } from '@/features/home/widgets';
 import { buildApp, SESSION_EXPIRED_TEXT } from './root';
 
 const prefs = new SharedPrefsRepository({ logger: null });
@@ -112,8 +113,12 @@ const historyIdx = () => (window.history.state as { idx: number }).idx;
 // Each road is several navigations with their checks; on a busy machine that takes longer than a second.
 beforeAll(async () => {
   configure({ asyncUtilTimeout: 4000 });
-  const fetched = await Promise.all([SplashScreen, PushNotifScreen, HomeScreen].map((s) => s.preload()));
-  expect(fetched).toEqual([true, true, true]);
+  // The home app bar's stories strip too: it suspends while its code comes, and a road that ends on home
+  // would otherwise see it arrive after its last check, outside act.
+  const fetched = await Promise.all(
+    [SplashScreen, PushNotifScreen, HomeScreen, HomeStoriesSlot].map((s) => s.preload()),
+  );
+  expect(fetched).toEqual([true, true, true, true]);
 });
 
 beforeEach(() => {
@@ -156,7 +161,8 @@ describe('the app root', () => {
         await userEvent.click(skip);
         expect(await screen.findByRole('heading', { name: 'Кавло' })).toBeInTheDocument();
         expect(router.location).toBe('/home');
-        expect(await prefs.getBool(PUSHES_KEY)).toBe(false);
+        // Read while the home screen's own start goes on around it, as its updates may land meanwhile.
+        await waitFor(async () => expect(await prefs.getBool(PUSHES_KEY)).toBe(false));
       },
     );
   });
